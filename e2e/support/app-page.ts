@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test';
+
+/** Host settings a test installs before the app loads. */
+export type HostSettingsInput = Record<string, unknown>;
+
+/**
+ * Every address outside the test server fails the test unless a test routes it, so nothing
+ * reaches the network by accident.
+ */
+export async function guardNetwork(page: Page, unexpected: string[]): Promise<void> {
+  await page.route(
+    (url) => url.hostname !== '127.0.0.1',
+    async (route) => {
+      unexpected.push(route.request().url());
+      await route.abort('blockedbyclient');
+    },
+  );
+}
+
+/** Opens the app with the given host settings (diagnostics on), the licence already accepted unless told. */
+export async function openApp(
+  page: Page,
+  options: { settings?: HostSettingsInput; acceptLicense?: boolean; path?: string } = {},
+): Promise<void> {
+  const settings = { exposeDiagnostics: true, ...options.settings };
+  const accept = options.acceptLicense ?? true;
+  await page.addInitScript(
+    ({ settings: installed, accept: preAccept }) => {
+      (window as unknown as { appHostSettings: unknown }).appHostSettings = installed;
+      if (preAccept && sessionStorage.getItem('e2e-seeded') === null) {
+        localStorage.setItem('licenseAgreementAccepted', 'true');
+        sessionStorage.setItem('e2e-seeded', '1');
+      }
+    },
+    { settings, accept },
+  );
+  await page.goto(options.path ?? '/');
+}
+
+/** The app's diagnostic log lines. */
+export function diagnosticLines(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { appDiagnostics: { lines(): string[] } }).appDiagnostics.lines());
+}
+
+/** Swipes from the left edge of the screen inwards with a real touch, as a thumb opens a drawer. */
+export async function edgeSwipe(page: Page, fromX = 4, toX = 300, y = 400): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(fromX + ((toX - fromX) * step) / 10),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

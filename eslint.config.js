@@ -1,0 +1,78 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const subsystems = ['dashboard', 'audio_utilities', 'ads', 'search', 'gamification', 'web'];
+// Which subsystem may import which: each builds only on the ones named here.
+const allowed = {
+  dashboard: ['ads', 'search'],
+  audio_utilities: [],
+  ads: [],
+  search: [],
+  gamification: ['ads', 'web'],
+  web: [],
+};
+const subsystemZones = subsystems.flatMap((target) =>
+  subsystems
+    .filter((from) => from !== target && !allowed[target].includes(from))
+    .map((from) => ({ target: `./src/${target}`, from: `./src/${from}` })),
+);
+
+// Third-party SDKs live behind exactly one adapter module each.
+const sdkImports = [
+  { name: 'firebase', message: 'Firebase is reached only through src/platform/firebase-analytics.ts.' },
+  {
+    name: '@sentry/react',
+    message: 'Sentry is reached only through src/platform/sentry-crash-reporting.ts.',
+  },
+  {
+    name: '@sentry/browser',
+    message: 'Sentry is reached only through src/platform/sentry-crash-reporting.ts.',
+  },
+];
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'coverage', 'test-results', 'playwright-report', '.test-output'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    settings: { 'import-x/resolver': { typescript: true, node: true } },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/core', from: './src', except: ['./core'] },
+            { target: './src/platform', from: './src', except: ['./core', './platform'] },
+            { target: './src/app/descriptor', from: './src', except: ['./core', './app/descriptor'] },
+            { target: './src', from: './src/main.tsx' },
+            ...subsystemZones,
+          ],
+        },
+      ],
+      'no-restricted-imports': ['error', { paths: sdkImports }],
+    },
+  },
+  {
+    files: ['src/platform/firebase-analytics.ts', 'src/platform/sentry-crash-reporting.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'bench/**', 'scripts/**'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
+  },
+);

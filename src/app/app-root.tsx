@@ -1,0 +1,63 @@
+import { useMemo } from 'react';
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import type { AppServices } from './app-services';
+import { AppServicesContext } from './app-services-context';
+import { LicenseAgreementGate } from './license/license-agreement-gate';
+import { DEFAULT_LOCALE, LocaleContext, type AppLocale } from './locale/locale-context';
+import { ActivityRouteObserver } from './navigation/activity-route-observer';
+import { CrashRouteObserver } from './navigation/crash-route-observer';
+import { browserHistory, type HistoryPort } from './navigation/history-sync';
+import { NavigatorView } from './navigation/navigator-view';
+import { OrientationRouteObserver } from './navigation/orientation-route-observer';
+import { SnackbarHost } from './shell/snackbar-host';
+import { muiThemeFor } from './shell/theme-css';
+
+/**
+ * Puts the observers on the navigator in their order (orientation, crash breadcrumbs, the Back
+ * listener pass), pushes the start route and ties the stack to browser history. Runs once.
+ */
+export function prepareNavigator(
+  services: AppServices,
+  history: HistoryPort | undefined = browserHistory(),
+): void {
+  const { navigator, descriptor } = services;
+  navigator.addObserver(new OrientationRouteObserver(services.activePlayerTracker));
+  navigator.addObserver(new CrashRouteObserver(services.platform.crashReporting));
+  navigator.addObserver(new ActivityRouteObserver(descriptor.allActivities, services.appNavigator));
+  void navigator.pushNamed(descriptor.startRoute);
+  if (history) navigator.attachHistory(history);
+  services.platform.host.onClose(() => navigator.dispose());
+}
+
+export interface AppRootProps {
+  readonly services: AppServices;
+  readonly locale?: AppLocale;
+}
+
+/** The app view: app-wide providers, the theme, the licence gate over the navigator, snack bars. */
+export function AppRoot({ services, locale = DEFAULT_LOCALE }: AppRootProps) {
+  const { descriptor, navigator } = services;
+  const emotionCache = useMemo(
+    () => createCache({ key: locale.direction === 'rtl' ? 'muirtl' : 'mui' }),
+    [locale.direction],
+  );
+  const theme = muiThemeFor(descriptor.theme, locale.direction);
+  return (
+    <AppServicesContext.Provider value={services}>
+      <LocaleContext.Provider value={locale}>
+        <CacheProvider value={emotionCache}>
+          <ThemeProvider theme={theme}>
+            <CssBaseline />
+            <LicenseAgreementGate agreement={descriptor.licenseAgreement} navigator={navigator}>
+              <NavigatorView navigator={navigator} />
+            </LicenseAgreementGate>
+            <SnackbarHost messenger={services.messenger} />
+          </ThemeProvider>
+        </CacheProvider>
+      </LocaleContext.Provider>
+    </AppServicesContext.Provider>
+  );
+}

@@ -1,0 +1,53 @@
+import { lazy, type Lazy } from '../core/lazy';
+import { ActivePlayerTracker } from '../audio_utilities/active-player-tracker';
+import type { Platform } from '../platform/platform';
+import type { ActivityDescriptor, AppDescriptor } from './descriptor';
+import { AppNavigator } from './navigation/app-navigator';
+import { Navigator, type RouteFactory } from './navigation/navigator';
+import { Messenger } from './shell/messenger';
+
+/**
+ * The app-wide objects, each created on first use and kept until the process ends. Views reach
+ * them through `useAppServices()`; code outside the view tree gets them passed in.
+ */
+export class AppServices {
+  private readonly lazyAppNavigator: Lazy<AppNavigator>;
+  private readonly lazyNavigator: Lazy<Navigator>;
+  private readonly lazyTracker: Lazy<ActivePlayerTracker>;
+  private readonly lazyMessenger: Lazy<Messenger>;
+
+  constructor(
+    readonly platform: Platform,
+    readonly descriptor: AppDescriptor,
+    routeFactory: (services: AppServices) => RouteFactory,
+  ) {
+    this.lazyAppNavigator = lazy(() => new AppNavigator(platform.crashReporting));
+    this.lazyNavigator = lazy(() => new Navigator(routeFactory(this)));
+    this.lazyTracker = lazy(() => new ActivePlayerTracker(platform.host));
+    this.lazyMessenger = lazy(() => new Messenger());
+  }
+
+  /** Every in-app navigation to an activity passes through it. */
+  get appNavigator(): AppNavigator {
+    return this.lazyAppNavigator();
+  }
+
+  /** The route stack (what the licence gate reaches through the navigator key). */
+  get navigator(): Navigator {
+    return this.lazyNavigator();
+  }
+
+  get activePlayerTracker(): ActivePlayerTracker {
+    return this.lazyTracker();
+  }
+
+  /** Snack bars. */
+  get messenger(): Messenger {
+    return this.lazyMessenger();
+  }
+
+  /** Opens `activity` through the listeners, as every screen does. */
+  navigateTo(activity: ActivityDescriptor): Promise<void> {
+    return this.appNavigator.navigateTo(activity, this.navigator);
+  }
+}

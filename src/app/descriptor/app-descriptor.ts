@@ -1,0 +1,122 @@
+import type { ActivityDescriptor, DashboardItem } from './activity';
+import type { AdControlConfig, BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from './ad-units';
+import type { AppTheme } from './theme';
+
+/** Where a scrollable list was left, kept by the record that owns the list. */
+export class ScrollPositionHolder {
+  offset = 0;
+}
+
+export type DrawerEntry =
+  | { readonly kind: 'link'; readonly activity: ActivityDescriptor }
+  | { readonly kind: 'heading'; readonly text: string }
+  | {
+      readonly kind: 'divider';
+      readonly height: number;
+      readonly thickness: number;
+      readonly indent: number;
+    };
+
+export class DrawerDescriptor {
+  readonly scrollPosition = new ScrollPositionHolder();
+  constructor(
+    readonly entries: readonly DrawerEntry[],
+    readonly headerTitle: string,
+    readonly headerSubtitle: string,
+  ) {}
+}
+
+export interface LicenseAgreement {
+  readonly title: string;
+  /** Base64 of UTF-8 text that is rendered as HTML. */
+  readonly text: string;
+}
+
+export interface CrashReportConfig {
+  readonly userId: string;
+  /** The ingestion address with its public key: configuration, never shown or logged. */
+  readonly dsn: string;
+}
+
+/** One activity with the dashboard components stored under its entry. */
+export interface ActivityEntry {
+  readonly activity: ActivityDescriptor;
+  readonly items: ReadonlyMap<string, DashboardItem>;
+}
+
+export interface AppDescriptorFields {
+  readonly appName: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly appId: string;
+  readonly builderVersion: string;
+  readonly activities: readonly ActivityEntry[];
+  readonly theme: AppTheme;
+  readonly drawer: DrawerDescriptor;
+  readonly interstitialUnits: readonly InterstitialAdUnit[];
+  readonly bannerUnits: readonly BannerAdUnit[];
+  readonly nativeUnits: readonly NativeAdUnit[];
+  readonly licenseAgreement?: LicenseAgreement;
+  readonly startRoute: string;
+  readonly adControl: AdControlConfig;
+  readonly crashReporting: CrashReportConfig;
+  readonly projectId: string;
+}
+
+/** The generated configuration of one app: built once at start, never changed. */
+export class AppDescriptor implements AppDescriptorFields {
+  readonly appName: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly appId: string;
+  readonly builderVersion: string;
+  readonly activities: readonly ActivityEntry[];
+  readonly theme: AppTheme;
+  readonly drawer: DrawerDescriptor;
+  readonly interstitialUnits: readonly InterstitialAdUnit[];
+  readonly bannerUnits: readonly BannerAdUnit[];
+  readonly nativeUnits: readonly NativeAdUnit[];
+  readonly licenseAgreement: LicenseAgreement | undefined;
+  readonly startRoute: string;
+  readonly adControl: AdControlConfig;
+  readonly crashReporting: CrashReportConfig;
+  readonly projectId: string;
+
+  constructor(fields: AppDescriptorFields) {
+    this.appName = fields.appName;
+    this.appVersion = fields.appVersion;
+    this.versionCode = fields.versionCode;
+    this.appId = fields.appId;
+    this.builderVersion = fields.builderVersion;
+    this.activities = Object.freeze([...fields.activities]);
+    this.theme = fields.theme;
+    this.drawer = fields.drawer;
+    this.interstitialUnits = Object.freeze([...fields.interstitialUnits]);
+    this.bannerUnits = Object.freeze([...fields.bannerUnits]);
+    this.nativeUnits = Object.freeze([...fields.nativeUnits]);
+    this.licenseAgreement = fields.licenseAgreement;
+    this.startRoute = fields.startRoute;
+    this.adControl = fields.adControl;
+    this.crashReporting = fields.crashReporting;
+    this.projectId = fields.projectId;
+    Object.freeze(this);
+  }
+
+  /** The first entry whose activity has this path. */
+  entryFor(path: string): ActivityEntry | undefined {
+    return this.activities.find((entry) => entry.activity.path === path);
+  }
+
+  activityFor(path: string): ActivityDescriptor | undefined {
+    return this.entryFor(path)?.activity;
+  }
+
+  get allActivities(): readonly ActivityDescriptor[] {
+    return this.activities.map((entry) => entry.activity);
+  }
+
+  /** The release text crash reports carry. */
+  get release(): string {
+    return `${this.appId}+${this.appVersion}+${this.versionCode}@${this.builderVersion}`;
+  }
+}

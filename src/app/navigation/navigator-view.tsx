@@ -1,0 +1,60 @@
+import { useEffect, useRef } from 'react';
+import { useControllerState } from '../state/use-controller-state';
+import type { Navigator, StackEntry } from './navigator';
+import { RouteContext } from './route-context';
+
+/**
+ * Draws the stack: every page stays mounted (keeping its state and scroll position) but only the
+ * topmost page and the dialogs above it are shown; pages beneath are hidden and inert.
+ */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const { entries } = useControllerState(navigator);
+  let topPage = -1;
+  entries.forEach((entry, index) => {
+    if (entry.route.kind === 'page') topPage = index;
+  });
+  return (
+    <>
+      {entries.map((entry, index) => (
+        <RouteLayer
+          key={entry.id}
+          entry={entry}
+          navigator={navigator}
+          visible={index >= topPage}
+          interactive={index === entries.length - 1 || (entry.route.kind === 'page' && index === topPage)}
+        />
+      ))}
+    </>
+  );
+}
+
+interface RouteLayerProps {
+  readonly entry: StackEntry;
+  readonly navigator: Navigator;
+  readonly visible: boolean;
+  readonly interactive: boolean;
+}
+
+function RouteLayer({ entry, navigator, visible, interactive }: RouteLayerProps) {
+  const handle = useRef(navigator.handleFor(entry.id)).current;
+  const context = useRef({ entryId: entry.id, navigator }).current;
+  const layer = useRef<HTMLDivElement>(null);
+  const isPage = entry.route.kind === 'page';
+  useEffect(() => {
+    if (!layer.current) return;
+    layer.current.inert = !visible || (!interactive && isPage);
+  }, [visible, interactive, isPage]);
+  const content = <RouteContext.Provider value={context}>{entry.route.render(handle)}</RouteContext.Provider>;
+  if (!isPage) return content;
+  return (
+    <div
+      ref={layer}
+      className="route-page"
+      data-route={entry.route.name}
+      aria-hidden={visible ? undefined : true}
+      style={{ position: 'fixed', inset: 0, visibility: visible ? 'visible' : 'hidden' }}
+    >
+      {content}
+    </div>
+  );
+}

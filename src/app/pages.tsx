@@ -1,0 +1,14 @@
+import type { ReactNode } from 'react';
+import type { ActivityDescriptor, ActivityKindName } from './descriptor';
+import { PlaceholderPage } from './shell/placeholder-page';
+
+/** The page each kind of activity is drawn with. */
+const PAGE_BUILDERS: Record<ActivityKindName, (activity: ActivityDescriptor) => ReactNode> = {
+  dashboard_activity: (activity) => <PlaceholderPage activity={activity} />,
+  audio_player_activity: (activity) => <PlaceholderPage activity={activity} />,
+  about_activity: (activity) => <PlaceholderPage activity={activity} />,
+};
+
+export function buildPage(activity: ActivityDescriptor): ReactNode {
+  return PAGE_BUILDERS[activity.kindName](activity);
+}

@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import { cssColor, type ActivityDescriptor, type AppTheme } from '../descriptor';
+import { AppBarActionsView } from './app-bar-actions-view';
+import type { AppBarAction } from './app-bar-actions';
+import { GlyphIcon } from './glyph-icon';
+import { Icons } from './icons';
+import { textStyleCss } from './theme-css';
+
+export const TOOLBAR_HEIGHT = 56;
+
+export type Leading = 'menu' | 'back' | 'none';
+
+/** What the leading button is: none for "none", the menu with a drawer, Back when there is a page beneath. */
+export function leadingFor(activity: ActivityDescriptor, canGoBack: boolean): Leading {
+  if (activity.navigationStyle === 'none') return 'none';
+  if (activity.hasDrawer) return 'menu';
+  return canGoBack ? 'back' : 'none';
+}
+
+export interface ActivityAppBarProps {
+  readonly activity: ActivityDescriptor;
+  readonly theme: AppTheme;
+  readonly leading: Leading;
+  readonly onLeading: () => void;
+  readonly actions: readonly AppBarAction[];
+  /** Replaces the title while the search field is open. */
+  readonly titleOverride?: ReactNode;
+  /** Drawn over the toolbar (the open search field). */
+  readonly cover?: ReactNode;
+}
+
+export function LeadingButton({
+  leading,
+  onPressed,
+  size,
+}: {
+  leading: Leading;
+  onPressed: () => void;
+  size: number;
+}) {
+  if (leading === 'none') return null;
+  const label = leading === 'menu' ? 'Open navigation menu' : 'Back';
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        edge="start"
+        aria-label={label}
+        color="inherit"
+        onClick={onPressed}
+        sx={{ width: 48, height: 48 }}
+      >
+        <GlyphIcon glyph={leading === 'menu' ? Icons.menu : Icons.arrowBack} size={size} />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** The app bar of about and audio-player pages: the top inset plus 56. */
+export function ActivityAppBar({
+  activity,
+  theme,
+  leading,
+  onLeading,
+  actions,
+  titleOverride,
+  cover,
+}: ActivityAppBarProps) {
+  const bar = theme.appBar;
+  const iconSize = bar.iconSize;
+  return (
+    <AppBar
+      position="relative"
+      sx={{
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        color: cssColor(bar.iconColor),
+        backgroundColor: cssColor(bar.backgroundColor),
+      }}
+    >
+      <Toolbar
+        disableGutters
+        sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 0.5 }}
+      >
+        <LeadingButton leading={leading} onPressed={onLeading} size={iconSize} />
+        <div
+          role="heading"
+          aria-level={1}
+          style={{
+            ...textStyleCss(bar.titleTextStyle),
+            flex: 1,
+            minWidth: 0,
+            marginInlineStart: leading === 'none' ? 16 : 8,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {titleOverride ?? (activity.showTitle ? activity.title : null)}
+        </div>
+        <AppBarActionsView actions={actions} iconSize={iconSize} />
+      </Toolbar>
+      {cover}
+    </AppBar>
+  );
+}

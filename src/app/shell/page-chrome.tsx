@@ -1,0 +1,21 @@
+import { createContext, useContext } from 'react';
+import type { AppTheme } from '../descriptor';
+import type { Leading } from './activity-app-bar';
+
+/** What a page's own views need from the frame around them. */
+export interface PageChrome {
+  readonly theme: AppTheme;
+  readonly leading: Leading;
+  /** The leading button's action: open the drawer or go back. */
+  readonly onLeading: () => void;
+  /** Pushes the about page directly, without the navigation listeners. */
+  readonly openAbout: () => void;
+}
+
+export const PageChromeContext = createContext<PageChrome | undefined>(undefined);
+
+export function usePageChrome(): PageChrome {
+  const chrome = useContext(PageChromeContext);
+  if (!chrome) throw new Error('usePageChrome() outside a page frame');
+  return chrome;
+}

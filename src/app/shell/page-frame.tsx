@@ -1,0 +1,109 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { BannerSlot } from '../../ads/banner-slot';
+import { useAppServices } from '../app-services-context';
+import { ABOUT_PATH, cssColor, type ActivityDescriptor } from '../descriptor';
+import { useAppLocale } from '../locale/locale-context';
+import { useRouteContext } from '../navigation/route-context';
+import { leadingFor } from './activity-app-bar';
+import { AppDrawer } from './app-drawer';
+import { PageChromeContext, type PageChrome } from './page-chrome';
+import { muiThemeFor } from './theme-css';
+
+/**
+ * The frame of every activity page: its theme, background colour and image, the drawer when the
+ * activity has one, the bottom area (the banner slot or nothing), and the page's accessibility label.
+ */
+export function PageFrame({ activity, children }: { activity: ActivityDescriptor; children: ReactNode }) {
+  const services = useAppServices();
+  const { entryId, navigator } = useRouteContext();
+  const { direction } = useAppLocale();
+  const theme = activity.theme ?? services.descriptor.theme;
+  const muiTheme = muiThemeFor(theme, direction);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const removeDrawerEntry = useRef<(() => void) | undefined>(undefined);
+
+  // An open drawer is a local history entry of the page: Back closes it before it leaves the page.
+  const openDrawer = useCallback(() => {
+    if (removeDrawerEntry.current) return;
+    setDrawerOpen(true);
+    removeDrawerEntry.current = navigator.addLocalHistoryEntry(entryId, () => {
+      removeDrawerEntry.current = undefined;
+      setDrawerOpen(false);
+    });
+  }, [navigator, entryId]);
+  const closeDrawer = useCallback(() => {
+    removeDrawerEntry.current?.();
+    removeDrawerEntry.current = undefined;
+    setDrawerOpen(false);
+  }, []);
+  useEffect(() => closeDrawer, [closeDrawer]);
+
+  const openAbout = useCallback(() => void navigator.pushNamed(ABOUT_PATH), [navigator]);
+  const leading = leadingFor(activity, navigator.routeBelow(entryId) !== undefined);
+  const chrome = useMemo<PageChrome>(
+    () => ({
+      theme,
+      leading,
+      onLeading: leading === 'menu' ? openDrawer : () => navigator.pop(),
+      openAbout,
+    }),
+    [theme, leading, navigator, openAbout, openDrawer],
+  );
+
+  const backgroundUrl = activity.backgroundImage
+    ? services.platform.assets.url(activity.backgroundImage)
+    : undefined;
+
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <PageChromeContext.Provider value={chrome}>
+        <div
+          role="region"
+          aria-label={activity.pageLabel}
+          dir={direction}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            backgroundColor: cssColor(theme.scaffoldBackgroundColor),
+            backgroundImage: backgroundUrl ? `url("${backgroundUrl}")` : undefined,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+            backgroundRepeat: 'no-repeat',
+            color: cssColor(theme.colorScheme.onSurface),
+          }}
+        >
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              position: 'relative',
+              overflow: 'hidden',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            {children}
+          </div>
+          {activity.bannerEnabled ? (
+            <BannerSlot activity={activity} />
+          ) : (
+            <div style={{ width: 0, height: 0 }} />
+          )}
+        </div>
+        {activity.hasDrawer && (
+          <AppDrawer
+            drawer={services.descriptor.drawer}
+            open={drawerOpen}
+            onOpen={openDrawer}
+            onClose={closeDrawer}
+            onActivity={(target) => void services.navigateTo(target)}
+            onAbout={openAbout}
+          />
+        )}
+      </PageChromeContext.Provider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,88 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { GamificationOverlay } from '../../gamification/gamification-overlay';
+import { SearchModeController } from '../../search/search-mode-controller';
+import { useAppServices } from '../app-services-context';
+import type { ActivityDescriptor } from '../descriptor';
+import { useRouteContext } from '../navigation/route-context';
+import { ActivityAppBar } from './activity-app-bar';
+import { standardActions, type AppBarAction } from './app-bar-actions';
+import { descriptorExtraActions } from './extra-actions';
+import { PageFrame } from './page-frame';
+import { usePageChrome } from './page-chrome';
+import { useSearchFieldBack } from './use-search-field-back';
+
+export interface PageScaffoldProps {
+  readonly activity: ActivityDescriptor;
+  /** Actions the page adds before the descriptor's own extra actions. */
+  readonly pageActions?: readonly AppBarAction[];
+  readonly children: ReactNode;
+}
+
+/** Frames about and audio-player pages: the app bar over the page content and the promotion overlay. */
+export function PageScaffold({ activity, pageActions = [], children }: PageScaffoldProps) {
+  return (
+    <PageFrame activity={activity}>
+      <ScaffoldBody activity={activity} pageActions={pageActions}>
+        {children}
+      </ScaffoldBody>
+    </PageFrame>
+  );
+}
+
+function ScaffoldBody({ activity, pageActions, children }: Required<PageScaffoldProps>) {
+  const services = useAppServices();
+  const chrome = usePageChrome();
+  const { entryId, navigator } = useRouteContext();
+  const [searchMode] = useState(() => new SearchModeController());
+  useEffect(() => () => searchMode.close(), [searchMode]);
+  useSearchFieldBack(searchMode, navigator, entryId);
+
+  const actions = useMemo(
+    () =>
+      standardActions(
+        activity,
+        [...pageActions, ...descriptorExtraActions(activity, services.platform.urlLauncher)],
+        {
+          onSearch: () => searchMode.openField(),
+          onAbout: chrome.openAbout,
+          iconSize: chrome.theme.appBar.iconSize,
+        },
+      ),
+    [activity, pageActions, services, searchMode, chrome],
+  );
+
+  const content = activity.hasAppBar ? (
+    <>
+      <ActivityAppBar
+        activity={activity}
+        theme={chrome.theme}
+        leading={chrome.leading}
+        onLeading={chrome.onLeading}
+        actions={actions}
+      />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>{children}</div>
+    </>
+  ) : (
+    <div
+      style={{ flex: 1, minHeight: 0, position: 'relative', padding: 'env(safe-area-inset-top, 0px) 0 0 0' }}
+    >
+      {children}
+    </div>
+  );
+
+  return (
+    <div
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      {content}
+      <GamificationOverlay route={activity.path} />
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import { debugPrint, errorText, silenceDebugPrint } from '../../core/diagnostic-log';
+import type { Platform } from '../../platform/platform';
+import { AnalyticsService } from '../analytics/analytics-service';
+import type { AppServices } from '../app-services';
+import type { AppDescriptor } from '../descriptor';
+
+/** The ads start-up: runs to completion before the first frame and never throws. */
+export interface AdsStartup {
+  run(descriptor: AppDescriptor): Promise<void>;
+}
+
+export interface StartupDeps {
+  readonly platform: Platform;
+  readonly buildDescriptor: () => AppDescriptor;
+  readonly createServices: (descriptor: AppDescriptor) => AppServices;
+  readonly adsStartup: (services: AppServices) => AdsStartup;
+  /** Mounts the app root; the host then draws the first frame. */
+  readonly mountRoot: (services: AppServices) => void;
+}
+
+export const CRASH_SAMPLE_RATE = 0.1;
+
+/**
+ * The process entry point, in its fixed order: crash reporting wraps everything after it, and the
+ * first frame waits for the ads start-up but never for analytics, consent or the preferences.
+ * Resolves once the app root is mounted.
+ */
+export async function startApp(deps: StartupDeps): Promise<AppServices> {
+  const { platform } = deps;
+  platform.host.initialize();
+  // Start loading the preferences; later readers share this load. Its failure belongs to them.
+  platform.preferences.instance().catch(() => {});
+  const descriptor = deps.buildDescriptor();
+  silenceDebugPrint();
+  const services = deps.createServices(descriptor);
+  const crash = platform.crashReporting;
+
+  let runner: Promise<void> = Promise.resolve();
+  await crash.init(
+    { dsn: descriptor.crashReporting.dsn, release: descriptor.release, sampleRate: CRASH_SAMPLE_RATE },
+    () => (runner = runApp(deps, services)),
+  );
+  crash.setUser(descriptor.crashReporting.userId);
+  crash.setTags({
+    builderVersion: descriptor.builderVersion,
+    appId: descriptor.appId,
+    appVersion: descriptor.appVersion,
+    versionCode: String(descriptor.versionCode),
+  });
+  await runner;
+  return services;
+}
+
+async function runApp(deps: StartupDeps, services: AppServices): Promise<void> {
+  await deps.adsStartup(services).run(services.descriptor);
+  startAnalytics(services);
+  deps.mountRoot(services);
+}
+
+/** Analytics joins the navigation listeners once its back end is up; without it the app runs on. */
+function startAnalytics(services: AppServices): void {
+  const { platform, appNavigator } = services;
+  platform.analytics.initialize().then(
+    (client) => appNavigator.addListener(new AnalyticsService(client, platform.preferences)),
+    (error: unknown) => {
+      debugPrint('Firebase init(analytics) failed');
+      debugPrint(errorText(error));
+    },
+  );
+}

@@ -1,0 +1,15 @@
+/**
+ * Values that come from the build's environment rather than from source: the crash-reporting DSN
+ * (empty turns reporting off) and the ad-control signing key (defaults to the generated key).
+ */
+interface BuildEnv {
+  readonly VITE_CRASH_REPORTING_DSN?: string;
+  readonly VITE_AD_CONTROL_API_KEY?: string;
+}
+
+const env: BuildEnv = (import.meta as { env?: BuildEnv }).env ?? {};
+
+export const crashReportingDsn: string = env.VITE_CRASH_REPORTING_DSN ?? '';
+
+const GENERATED_AD_CONTROL_API_KEY = '3f9a2c7e';
+export const adControlApiKey: string = env.VITE_AD_CONTROL_API_KEY || GENERATED_AD_CONTROL_API_KEY;

@@ -1,0 +1,22 @@
+import type { AnalyticsBackend } from './analytics';
+import type { AssetBundle } from './assets';
+import type { CrashReporting } from './crash-reporting';
+import type { DeviceInfo } from './device';
+import type { HostPlatform } from './host';
+import type { HostSettings } from './host-settings';
+import type { HttpClient } from './http';
+import type { PreferencesProvider } from './preferences';
+import type { UrlLauncher } from './url-launcher';
+
+/** Every facility outside the runtime, as the web host (or a test) supplies it. */
+export interface Platform {
+  readonly settings: HostSettings;
+  readonly host: HostPlatform;
+  readonly preferences: PreferencesProvider;
+  readonly urlLauncher: UrlLauncher;
+  readonly device: DeviceInfo;
+  readonly http: HttpClient;
+  readonly crashReporting: CrashReporting;
+  readonly analytics: AnalyticsBackend;
+  readonly assets: AssetBundle;
+}
