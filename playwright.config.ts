@@ -8,14 +8,14 @@ if (!chromium) {
 }
 
 /** The production build is served here for the browser tests (npm start uses 4173). */
-export const E2E_PORT = 4180;
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 4180);
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: '.test-output/playwright',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 8,
+  workers: Number(process.env.E2E_WORKERS ?? (process.env.CI ? 6 : 8)),
   retries: 0,
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: '.test-output/e2e-results.json' }]],
