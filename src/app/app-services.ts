@@ -1,4 +1,5 @@
 import { lazy, type Lazy } from '../core/lazy';
+import { BannerUnitRegistry, NativeUnitRegistry } from '../ads/unit-registries';
 import { ActivePlayerTracker } from '../audio_utilities/active-player-tracker';
 import type { Platform } from '../platform/platform';
 import type { ActivityDescriptor, AppDescriptor } from './descriptor';
@@ -15,6 +16,8 @@ export class AppServices {
   private readonly lazyNavigator: Lazy<Navigator>;
   private readonly lazyTracker: Lazy<ActivePlayerTracker>;
   private readonly lazyMessenger: Lazy<Messenger>;
+  private readonly lazyBannerUnits = lazy(() => new BannerUnitRegistry());
+  private readonly lazyNativeUnits = lazy(() => new NativeUnitRegistry());
 
   constructor(
     readonly platform: Platform,
@@ -44,6 +47,14 @@ export class AppServices {
   /** Snack bars. */
   get messenger(): Messenger {
     return this.lazyMessenger();
+  }
+
+  get bannerUnitRegistry(): BannerUnitRegistry {
+    return this.lazyBannerUnits();
+  }
+
+  get nativeUnitRegistry(): NativeUnitRegistry {
+    return this.lazyNativeUnits();
   }
 
   /** Opens `activity` through the listeners, as every screen does. */

@@ -3,7 +3,11 @@ import type { SearchModeController } from '../../search/search-mode-controller';
 import type { Navigator } from '../navigation/navigator';
 
 /** While the search field is open, Back closes it and stays on the page. */
-export function useSearchFieldBack(searchMode: SearchModeController, navigator: Navigator, entryId: number): void {
+export function useSearchFieldBack(
+  searchMode: SearchModeController,
+  navigator: Navigator,
+  entryId: number,
+): void {
   useEffect(() => {
     let remove: (() => void) | undefined;
     const sync = () => {
