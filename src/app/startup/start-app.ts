@@ -51,8 +51,15 @@ export async function startApp(deps: StartupDeps): Promise<AppServices> {
   return services;
 }
 
+export const ADS_STARTUP_HINT = 'Exception in ads initialization: ';
+
 async function runApp(deps: StartupDeps, services: AppServices): Promise<void> {
-  await deps.adsStartup(services).run(services.descriptor);
+  try {
+    await deps.adsStartup(services).run(services.descriptor);
+  } catch (error) {
+    // The ads start-up catches its own failures; should one escape, the app still starts without ads.
+    await services.platform.crashReporting.captureException(error, { [ADS_STARTUP_HINT]: errorText(error) });
+  }
   startAnalytics(services);
   deps.mountRoot(services);
 }
