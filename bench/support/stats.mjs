@@ -1,0 +1,18 @@
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Runs each variant `runs` times, alternating them, and returns every variant's samples. */
+export async function alternate(variants, runs) {
+  const samples = Object.fromEntries(Object.keys(variants).map((name) => [name, []]));
+  for (let i = 0; i < runs; i++) {
+    for (const [name, measure] of Object.entries(variants)) samples[name].push(await measure(i));
+  }
+  return samples;
+}
+
+export function formatMs(value) {
+  return `${value.toFixed(1)} ms`;
+}
