@@ -22,6 +22,8 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${E2E_PORT}`,
     viewport: { width: 412, height: 915 },
+    // The service worker would serve the app shell itself, past the routes a test sets up.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       args: [

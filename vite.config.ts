@@ -1,9 +1,48 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { buildAppDescriptor } from './src/generated/app-descriptor';
+import { hexColor } from './scripts/app-colours';
+
+const app = buildAppDescriptor();
 
 // The app is served from the site root; `npm start` previews the production build on this address.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script',
+      includeAssets: ['icon-192.png'],
+      manifest: {
+        name: app.appName,
+        short_name: app.appName,
+        id: `/?app=${app.appId}`,
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'any',
+        theme_color: hexColor(app.theme.appBar.backgroundColor),
+        background_color: hexColor(app.theme.scaffoldBackgroundColor),
+        icons: [
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The app shell (scripts, styles, fonts, images, the error page) starts offline; audio
+        // streams are never cached: they are fetched by range and replayed from the network.
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg}'],
+        globIgnores: ['**/*.woff'],
+        navigateFallback: '/index.html',
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        runtimeCaching: [
+          { urlPattern: ({ request }) => request.destination === 'audio', handler: 'NetworkOnly' },
+        ],
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -36,3 +36,13 @@ cover 31 '#ff6f61' '#6a0572' 'Synth' "$out/file_1712045140567.jpg"
 cover 32 '#00c9a7' '#005f73' 'Groove' "$out/file_1712045260112.jpg"
 cover 33 '#ffd166' '#ef476f' 'Chill' "$out/file_1712045262340.jpg"
 ls -la "$out" "$out"/*/
+
+# App icons for the web app manifest.
+for s in 192 512; do
+  "$IM" -size ${s}x${s} radial-gradient:'#7c4dff'-'#1a0b3d' \
+    \( -size ${s}x${s} xc:none -fill white -font DejaVu-Sans -pointsize $((s * 62 / 100)) -gravity center \
+    -annotate +0+$((s / 40)) '♪' \) -composite -depth 8 -strip PNG24:public/icon-$s.png
+done
+"$IM" -size 512x512 xc:'#121016' \( public/icon-512.png -resize 360x360 \) -gravity center -composite \
+  -depth 8 -strip PNG24:public/icon-maskable-512.png
+command -v pngquant >/dev/null && for f in public/icon-*.png; do pngquant --force --skip-if-larger --output "$f" --quality 70-90 "$f" || true; done

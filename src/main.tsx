@@ -1,14 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
-import '@fontsource/open-sans/700.css';
-import '@fontsource/open-sans/700-italic.css';
-import 'material-icons/iconfont/filled.css';
-import './app/shell/app.css';
+import './app/shell/fonts';
 import { diagnosticLog } from './core/diagnostic-log';
 import { AppServices } from './app/app-services';
 import { AppRoot, prepareNavigator } from './app/app-root';
