@@ -1,10 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildAppDescriptor } from './src/generated/app-descriptor';
-import { hexColor } from './scripts/app-colours';
+import { APP_BAR_COLOR, APP_ID, APP_NAME, PAGE_BACKGROUND_COLOR } from './src/generated/app-identity.ts';
 
-const app = buildAppDescriptor();
+/** "#rrggbb" of an ARGB colour: the manifest takes no alpha. */
+const hexColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 // The app is served from the site root; `npm start` previews the production build on this address.
 export default defineConfig({
@@ -15,15 +15,15 @@ export default defineConfig({
       injectRegister: 'script',
       includeAssets: ['icon-192.png'],
       manifest: {
-        name: app.appName,
-        short_name: app.appName,
-        id: `/?app=${app.appId}`,
+        name: APP_NAME,
+        short_name: APP_NAME,
+        id: `/?app=${APP_ID}`,
         start_url: '/',
         scope: '/',
         display: 'standalone',
         orientation: 'any',
-        theme_color: hexColor(app.theme.appBar.backgroundColor),
-        background_color: hexColor(app.theme.scaffoldBackgroundColor),
+        theme_color: hexColor(APP_BAR_COLOR),
+        background_color: hexColor(PAGE_BACKGROUND_COLOR),
         icons: [
           { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },

@@ -24,9 +24,9 @@ import {
   mainDashboardItems,
   NO_ITEMS,
 } from './dashboard-items';
+import { APP_ID, APP_NAME } from './app-identity';
 import { appTheme } from './themes';
 
-const APP_NAME = 'Night Owl Music';
 
 // A short privacy notice in HTML, Base64 of its UTF-8 bytes.
 const LICENSE_TEXT =
@@ -80,7 +80,7 @@ export function buildAppDescriptor(): AppDescriptor {
     appName: APP_NAME,
     appVersion: '1.0.0',
     versionCode: 1014,
-    appId: 'com.nightowl.music',
+    appId: APP_ID,
     builderVersion: '2.69.1',
     activities: activityEntries(),
     theme: appTheme(),

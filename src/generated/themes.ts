@@ -1,5 +1,6 @@
 import { lazy } from '../core/lazy';
 import { uniformTextTheme, type AppBarStyle, type AppTheme, type TextStyle } from '../app/descriptor';
+import { APP_BAR_COLOR, PAGE_BACKGROUND_COLOR } from './app-identity';
 
 const WHITE = 0xffffffff;
 
