@@ -16,7 +16,7 @@ export const appTheme = lazy((): AppTheme =>
       secondaryContainer: 0xff005048,
       surface: 0xff1e1b26,
       onSurface: 0xffece6f0,
-      background: 0xff121016,
+      background: PAGE_BACKGROUND_COLOR,
       onBackground: 0xffece6f0,
       error: 0xffcf6679,
       onError: 0xff000000,
@@ -28,14 +28,14 @@ export const appTheme = lazy((): AppTheme =>
       0xffece6f0,
     ),
     appBar: Object.freeze({
-      backgroundColor: 0xff1e1b26,
+      backgroundColor: APP_BAR_COLOR,
       iconSize: 34,
       iconColor: WHITE,
       titleTextStyle: Object.freeze({ fontFamily: 'Roboto', fontSize: 20, fontWeight: 400, color: WHITE }),
       statusBarStyle: 'light' as const,
     }),
     card: Object.freeze({ color: 0xff2a2535, borderRadius: 5, borderColor: 0x33ffffff }),
-    scaffoldBackgroundColor: 0xff121016,
+    scaffoldBackgroundColor: PAGE_BACKGROUND_COLOR,
   }),
 );
 
