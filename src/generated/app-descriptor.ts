@@ -27,7 +27,6 @@ import {
 import { APP_ID, APP_NAME } from './app-identity';
 import { appTheme } from './themes';
 
-
 // A short privacy notice in HTML, Base64 of its UTF-8 bytes.
 const LICENSE_TEXT =
   'PHA+VGhpcyBhcHAgaXMgZnJlZSBiZWNhdXNlIGl0IHNob3dzIGFkcy4gT3VyIGFkIHBhcnRuZXIgc2hvd3MgPGI+bm9uLXBlcnNvbmFsaXNlZCBhZHM8L2I+IGFuZCB1c2VzIGFuIGlkZW50aWZpZXIgb2YgeW91ciBkZXZpY2UgdG8gY291bnQgYW5kIGxpbWl0IHRoZW0uPC9wPgo8cD5CeSB0YXBwaW5nIEFDQ0VQVCB5b3UgYWdyZWUgdG8gdGhpcy4gWW91IGNhbiByZWFkIGhvdyBvdXIgcGFydG5lciB1c2VzIGRhdGEgb24gaXRzIDxhIGhyZWY9Imh0dHBzOi8vcG9saWNpZXMuYnJpbmRsZS1idWlsZGVyLm5ldC9hZC1wYXJ0bmVyLXByaXZhY3kiPnByaXZhY3kgcG9saWN5IHBhZ2U8L2E+LjwvcD4=';
