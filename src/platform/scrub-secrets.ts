@@ -17,8 +17,7 @@ export function scrubSecrets<T>(value: T, secrets: readonly string[]): T {
     (a, b) => b.length - a.length,
   );
   if (ordered.length === 0) return value;
-  const scrubText = (text: string) =>
-    ordered.reduce((out, secret) => out.split(secret).join(REDACTED), text);
+  const scrubText = (text: string) => ordered.reduce((out, secret) => out.split(secret).join(REDACTED), text);
   const seen = new WeakMap<object, unknown>();
 
   const walk = (node: unknown): unknown => {
