@@ -32,6 +32,13 @@ const sdkImports = [
     message: 'Sentry is reached only through src/platform/sentry-crash-reporting.ts.',
   },
 ];
+// Their entry points too (firebase/app, @sentry/core, ...).
+const sdkPatterns = [
+  {
+    group: ['firebase/*', '@firebase/*', '@sentry/*'],
+    message: 'SDKs are reached only through their adapter module in src/platform/.',
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', 'test-results', 'playwright-report', '.test-output'] },
@@ -65,7 +72,7 @@ export default tseslint.config(
           ],
         },
       ],
-      'no-restricted-imports': ['error', { paths: sdkImports }],
+      'no-restricted-imports': ['error', { paths: sdkImports, patterns: sdkPatterns }],
     },
   },
   {

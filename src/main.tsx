@@ -6,11 +6,13 @@ import { AppRoot, prepareNavigator } from './app/app-root';
 import { routeFactoryFor } from './app/route-table';
 import { startApp } from './app/startup/start-app';
 import { buildAppDescriptor } from './generated/app-descriptor';
+import { adControlApiKey, crashReportingDsn } from './generated/build-settings';
+import { firebaseOptions } from './generated/firebase-options';
 import { parseHostSettings, rawHostSettings } from './platform/host-settings';
 import { createWebPlatform } from './platform/web-platform';
 
 const settings = parseHostSettings(rawHostSettings());
-const platform = createWebPlatform(settings);
+const platform = createWebPlatform(settings, { crashReportingDsn, adControlApiKey, firebaseOptions });
 
 if (settings.exposeDiagnostics) {
   Object.assign(window, {

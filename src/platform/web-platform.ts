@@ -1,25 +1,36 @@
 import { bundledAssets } from './assets';
-import { LogAnalyticsBackend } from './log-analytics';
-import { DisabledCrashReporting } from './crash-reporting';
 import { ConfiguredDeviceInfo } from './device';
+import type { FirebaseWebOptions } from './firebase-analytics';
 import { WebHost } from './host';
 import type { HostSettings } from './host-settings';
 import { fetchHttpClient } from './http';
 import type { Platform } from './platform';
 import { webPreferences } from './preferences';
+import { selectAnalyticsBackend } from './select-analytics-backend';
+import { SentryCrashReporting } from './sentry-crash-reporting';
 import { WebUrlLauncher } from './url-launcher';
 
+/** What the build and the generator supply: secrets from the build's environment, generated options. */
+export interface WebBuildSettings {
+  readonly crashReportingDsn?: string;
+  readonly adControlApiKey?: string;
+  readonly firebaseOptions?: FirebaseWebOptions;
+}
+
 /** The browser's platform, steered by the host settings. */
-export function createWebPlatform(settings: HostSettings): Platform {
+export function createWebPlatform(settings: HostSettings, build: WebBuildSettings = {}): Platform {
+  const host = new WebHost({ preferredLocales: settings.preferredLocales });
   return {
     settings,
-    host: new WebHost({ preferredLocales: settings.preferredLocales }),
+    host,
     preferences: webPreferences(),
     urlLauncher: new WebUrlLauncher(),
     device: new ConfiguredDeviceInfo(settings.androidApiLevel),
     http: fetchHttpClient,
-    crashReporting: new DisabledCrashReporting(),
-    analytics: new LogAnalyticsBackend(),
+    crashReporting: new SentryCrashReporting({
+      secrets: [build.crashReportingDsn, build.adControlApiKey],
+    }),
+    analytics: selectAnalyticsBackend(settings, build.firebaseOptions, host),
     assets: bundledAssets,
   };
 }
