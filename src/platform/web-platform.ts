@@ -1,4 +1,6 @@
 import { bundledAssets } from './assets';
+import { diagnosticLog } from '../core/diagnostic-log';
+import { DeferredCrashReporting } from './crash-reporting';
 import { ConfiguredDeviceInfo } from './device';
 import type { FirebaseWebOptions } from './firebase-analytics';
 import { WebHost } from './host';
@@ -7,7 +9,6 @@ import { fetchHttpClient } from './http';
 import type { Platform } from './platform';
 import { webPreferences } from './preferences';
 import { selectAnalyticsBackend } from './select-analytics-backend';
-import { SentryCrashReporting } from './sentry-crash-reporting';
 import { WebUrlLauncher } from './url-launcher';
 
 /** What the build and the generator supply: secrets from the build's environment, generated options. */
@@ -20,6 +21,9 @@ export interface WebBuildSettings {
 /** The browser's platform, steered by the host settings. */
 export function createWebPlatform(settings: HostSettings, build: WebBuildSettings = {}): Platform {
   const host = new WebHost({ preferredLocales: settings.preferredLocales });
+  const secrets = [build.crashReportingDsn, build.adControlApiKey];
+  // No log line may hold a secret, whether or not crash reporting is on.
+  for (const secret of secrets) if (secret) diagnosticLog.addRedaction(secret);
   return {
     settings,
     host,
@@ -27,8 +31,9 @@ export function createWebPlatform(settings: HostSettings, build: WebBuildSetting
     urlLauncher: new WebUrlLauncher(),
     device: new ConfiguredDeviceInfo(settings.androidApiLevel),
     http: fetchHttpClient,
-    crashReporting: new SentryCrashReporting({
-      secrets: [build.crashReportingDsn, build.adControlApiKey],
+    crashReporting: new DeferredCrashReporting(async () => {
+      const { SentryCrashReporting } = await import('./sentry-crash-reporting');
+      return new SentryCrashReporting({ secrets });
     }),
     analytics: selectAnalyticsBackend(settings, build.firebaseOptions, host),
     assets: bundledAssets,
