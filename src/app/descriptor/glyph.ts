@@ -1,9 +1,11 @@
 /** The icon fonts the descriptor names glyphs in. */
 export type GlyphFont = 'MaterialIcons' | 'FontAwesome5_Solid';
 
-/** One icon: a code point in an icon font. */
+/** One icon: a code point in an icon font (or, for the shell's own Material icons, a ligature name). */
 export interface Glyph {
   readonly codePoint: number;
+  /** The web font's ligature name, where the shell names a glyph itself. */
+  readonly name?: string;
   readonly fontFamily: GlyphFont;
   /** Drawn mirrored in right-to-left layouts. */
   readonly matchTextDirection?: boolean;
@@ -18,3 +20,12 @@ export const materialGlyph = (codePoint: number, matchTextDirection = false): Gl
 
 export const solidGlyph = (codePoint: number): Glyph =>
   Object.freeze({ codePoint, fontFamily: 'FontAwesome5_Solid' });
+
+/** A Material icon the shell draws, named as the web font names it. */
+export const namedMaterialGlyph = (name: string, matchTextDirection = false): Glyph =>
+  Object.freeze({
+    codePoint: 0,
+    name,
+    fontFamily: 'MaterialIcons',
+    ...(matchTextDirection ? { matchTextDirection } : {}),
+  });

@@ -8,4 +8,5 @@ import '@fontsource/lato/latin-700.css';
 import '@fontsource/open-sans/latin-700.css';
 import '@fontsource/open-sans/latin-700-italic.css';
 import 'material-icons/iconfont/filled.css';
+import 'material-icons/iconfont/outlined.css';
 import './app.css';

@@ -1,11 +1,25 @@
 import type { CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { Glyph } from '../descriptor';
+import { MATERIAL_ICON_NAMES } from './material-icon-names';
 
-const FAMILY: Record<Glyph['fontFamily'], CSSProperties> = {
-  MaterialIcons: { fontFamily: '"Material Icons"', fontWeight: 400 },
-  FontAwesome5_Solid: { fontFamily: '"Font Awesome 5 Free"', fontWeight: 900 },
+const MATERIAL: CSSProperties = {
+  fontFamily: '"Material Icons"',
+  fontWeight: 400,
+  fontFeatureSettings: '"liga"',
 };
+const MATERIAL_OUTLINED: CSSProperties = { ...MATERIAL, fontFamily: '"Material Icons Outlined"' };
+const SOLID: CSSProperties = { fontFamily: '"Font Awesome 5 Free"', fontWeight: 900 };
+
+/** The font and the text that draw a glyph. */
+export function glyphText(glyph: Glyph): { readonly font: CSSProperties; readonly text: string } {
+  if (glyph.fontFamily === 'FontAwesome5_Solid')
+    return { font: SOLID, text: String.fromCodePoint(glyph.codePoint) };
+  if (glyph.name) return { font: MATERIAL, text: glyph.name };
+  const named = MATERIAL_ICON_NAMES.get(glyph.codePoint);
+  if (named) return { font: named.outlined ? MATERIAL_OUTLINED : MATERIAL, text: named.name };
+  return { font: MATERIAL, text: String.fromCodePoint(glyph.codePoint) };
+}
 
 export interface GlyphIconProps {
   readonly glyph: Glyph;
@@ -18,12 +32,13 @@ export interface GlyphIconProps {
 export function GlyphIcon({ glyph, size = 24, color, style }: GlyphIconProps) {
   const theme = useTheme();
   const mirrored = glyph.matchTextDirection && theme.direction === 'rtl';
+  const { font, text } = glyphText(glyph);
   return (
     <span
       aria-hidden="true"
       className="glyph-icon"
       style={{
-        ...FAMILY[glyph.fontFamily],
+        ...font,
         fontSize: size,
         width: size,
         height: size,
@@ -32,12 +47,18 @@ export function GlyphIcon({ glyph, size = 24, color, style }: GlyphIconProps) {
         textAlign: 'center',
         fontStyle: 'normal',
         userSelect: 'none',
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+        wordWrap: 'normal',
+        direction: 'ltr',
+        letterSpacing: 'normal',
+        textTransform: 'none',
         ...(color ? { color } : {}),
         ...(mirrored ? { transform: 'scaleX(-1)' } : {}),
         ...style,
       }}
     >
-      {String.fromCodePoint(glyph.codePoint)}
+      {text}
     </span>
   );
 }
