@@ -18,7 +18,7 @@ export function createGamificationRepository(
       applicationId: descriptor.appId,
       projectId: descriptor.projectId,
       http: gamificationResponder({ bannerDocumentJson }),
-      baseAddress: globalThis.location?.href ?? 'http://localhost/',
+      baseAddress: globalThis.location.href,
     },
     platform.preferences,
   );

@@ -6,7 +6,9 @@ import { fontStack } from '../app/shell/theme-css';
 import type { GamificationBanner } from './gamification-config';
 import { PROMOTION_LAYER } from './promotion-layer';
 
-const CLOSE_GLYPH = materialGlyph(0xe16a);
+// "close" in the Material Icons web font; the mobile toolkit's build of the same font numbers it 0xE16A,
+// which this font spends on "next_week".
+const CLOSE_GLYPH = materialGlyph(0xe5cd);
 
 export interface GamificationBannerViewProps {
   readonly banner: GamificationBanner;

@@ -23,11 +23,18 @@ export function PromotionPageDialog({ url, onClose }: PromotionPageDialogProps) 
             maxHeight: 'none',
             borderRadius: '14px',
             overflow: 'hidden',
+            // A web page draws on white, as a browser does, whatever the app's theme.
+            backgroundColor: '#fff',
+            backgroundImage: 'none',
           },
         },
       }}
     >
-      <iframe title="Promotion page" src={url} style={{ border: 0, width: '100%', height: '100%' }} />
+      <iframe
+        title="Promotion page"
+        src={url}
+        style={{ display: 'block', border: 0, width: '100%', height: '100%', background: '#fff' }}
+      />
     </Dialog>
   );
 }
