@@ -30,6 +30,7 @@ export function prepareNavigator(
   void navigator.pushNamed(descriptor.startRoute);
   if (history) navigator.attachHistory(history);
   services.platform.host.onClose(() => navigator.dispose());
+  services.gamificationController.start();
 }
 
 export interface AppRootProps {

@@ -1,6 +1,12 @@
 import { lazy, type Lazy } from '../core/lazy';
 import { BannerUnitRegistry, NativeUnitRegistry } from '../ads/unit-registries';
 import { ActivePlayerTracker } from '../audio_utilities/active-player-tracker';
+import {
+  createGamificationController,
+  createGamificationRepository,
+} from '../gamification/create-gamification';
+import type { ExcludedRoutesTarget, GamificationController } from '../gamification/gamification-controller';
+import type { GamificationRepository } from '../gamification/gamification-repository';
 import type { Platform } from '../platform/platform';
 import type { ActivityDescriptor, AppDescriptor } from './descriptor';
 import { AppNavigator } from './navigation/app-navigator';
@@ -18,6 +24,13 @@ export class AppServices {
   private readonly lazyMessenger: Lazy<Messenger>;
   private readonly lazyBannerUnits = lazy(() => new BannerUnitRegistry());
   private readonly lazyNativeUnits = lazy(() => new NativeUnitRegistry());
+  private readonly lazyGamificationExemptRoutes = lazy((): ExcludedRoutesTarget => ({ excludedRoutes: [] }));
+  private readonly lazyGamificationRepository = lazy(() =>
+    createGamificationRepository(this.platform, this.descriptor),
+  );
+  private readonly lazyGamificationController = lazy(() =>
+    createGamificationController(this.platform, this.gamificationRepository, this.gamificationExemptRoutes),
+  );
 
   constructor(
     readonly platform: Platform,
@@ -55,6 +68,20 @@ export class AppServices {
 
   get nativeUnitRegistry(): NativeUnitRegistry {
     return this.lazyNativeUnits();
+  }
+
+  /** The routes gamification exempts from interstitials (the interstitial scheduler's `excludedRoutes`). */
+  get gamificationExemptRoutes(): ExcludedRoutesTarget {
+    return this.lazyGamificationExemptRoutes();
+  }
+
+  get gamificationRepository(): GamificationRepository {
+    return this.lazyGamificationRepository();
+  }
+
+  /** The current promotion; `start()` it once at app start. */
+  get gamificationController(): GamificationController {
+    return this.lazyGamificationController();
   }
 
   /** Opens `activity` through the listeners, as every screen does. */

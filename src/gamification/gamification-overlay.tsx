@@ -1,5 +1,39 @@
+import { useAppServices } from '../app/app-services-context';
+import { useControllerState } from '../app/state/use-controller-state';
+import type { Navigator } from '../app/navigation/navigator';
+import { GamificationBannerView } from './gamification-banner-view';
+import { promotionFor, type GamificationController } from './gamification-controller';
+import { GamificationIconView } from './gamification-icon-view';
+import { openPromotionPage } from './open-promotion-page';
+
 /** The promotion drawn over an activity page whose route the current promotion names. */
 export function GamificationOverlay({ route }: { route: string }) {
-  void route;
-  return null;
+  const services = useAppServices();
+  return (
+    <GamificationOverlayView
+      route={route}
+      controller={services.gamificationController}
+      navigator={services.navigator}
+    />
+  );
+}
+
+export interface GamificationOverlayViewProps {
+  readonly route: string;
+  readonly controller: GamificationController;
+  readonly navigator: Navigator;
+}
+
+export function GamificationOverlayView({ route, controller, navigator }: GamificationOverlayViewProps) {
+  const config = useControllerState(controller, (state) => promotionFor(state, route));
+  if (!config) return null;
+  const open = () => {
+    controller.dismiss();
+    openPromotionPage(navigator, config.payload.url);
+  };
+  return config.type === 'banner' ? (
+    <GamificationBannerView banner={config.payload} onClose={() => controller.dismiss()} onOpen={open} />
+  ) : (
+    <GamificationIconView icon={config.payload} onOpen={open} />
+  );
 }
