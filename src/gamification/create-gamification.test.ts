@@ -8,7 +8,7 @@ import { GAMIFICATION_TICK_MS, parseGamificationHostSettings } from './gamificat
 import { SAMPLE_BANNER_DOCUMENT } from './gamification-sample-documents';
 import { promotionFor } from './gamification-controller';
 import { createGamificationController } from './create-gamification';
-import { inThreadTickerWorkers } from './testing/in-thread-ticker-worker';
+import { inThreadTickerWorkers } from './in-thread-ticker-worker';
 import { DEFAULT_HOST_SETTINGS } from '../platform/host-settings';
 
 function servicesWith(gamification: unknown) {

@@ -1,7 +1,7 @@
-import { runTicker } from '../ticker-worker-protocol';
-import type { TickerWorker, TickerWorkerFactory } from '../ticker-worker';
+import { runTicker } from './ticker-worker-protocol';
+import type { TickerWorker, TickerWorkerFactory } from './ticker-worker';
 
-/** Runs the ticker worker's own code on the test's thread, where fake timers reach it. */
+/** Runs the ticker worker's own code on this thread: where the host has no Web Workers, and in tests (fake timers reach it). */
 export class InThreadTickerWorker implements TickerWorker {
   private stop: (() => void) | undefined;
   terminated = false;
