@@ -12,6 +12,7 @@ import './app/shell/app.css';
 import { diagnosticLog } from './core/diagnostic-log';
 import { AppServices } from './app/app-services';
 import { AppRoot, prepareNavigator } from './app/app-root';
+import { appLocaleFor, applyDocumentLocale } from './app/locale/supported-locales';
 import { routeFactoryFor } from './app/route-table';
 import { startApp } from './app/startup/start-app';
 import { buildAppDescriptor } from './generated/app-descriptor';
@@ -36,12 +37,14 @@ void startApp({
     const container = document.getElementById('root') as HTMLElement;
     document.title = services.descriptor.appName;
     prepareNavigator(services);
+    const locale = appLocaleFor(platform.host.preferredLocales());
+    applyDocumentLocale(locale);
     const root = createRoot(container, {
       onUncaughtError: (error, info) =>
         platform.crashReporting.captureRenderError(error, info.componentStack),
       onCaughtError: (error, info) => platform.crashReporting.captureRenderError(error, info.componentStack),
     });
-    root.render(<AppRoot services={services} />);
+    root.render(<AppRoot services={services} locale={locale} />);
     platform.host.onClose(() => root.unmount());
   },
 });
