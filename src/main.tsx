@@ -18,6 +18,7 @@ import { startApp } from './app/startup/start-app';
 import { buildAppDescriptor } from './generated/app-descriptor';
 import { parseHostSettings, rawHostSettings } from './platform/host-settings';
 import { createWebPlatform } from './platform/web-platform';
+import { gamificationWebDialogRoute } from './web/gamification-web-dialog';
 
 const settings = parseHostSettings(rawHostSettings());
 const platform = createWebPlatform(settings);
@@ -46,5 +47,12 @@ void startApp({
     });
     root.render(<AppRoot services={services} locale={locale} />);
     platform.host.onClose(() => root.unmount());
+    const diagnostics = (window as Window & { appDiagnostics?: object }).appDiagnostics;
+    if (diagnostics) {
+      // Browser tests open the in-app web view here until a screen of the app opens it itself.
+      Object.assign(diagnostics, {
+        openWebDialog: (url: string) => void services.navigator.push(gamificationWebDialogRoute(url)),
+      });
+    }
   },
 });

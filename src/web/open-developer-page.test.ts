@@ -18,7 +18,9 @@ describe('openDeveloperPage', () => {
       const crash = new FakeCrashReporting();
       await openDeveloperPage(url, launcher, crash);
       expect(launcher.launched).toEqual([]);
-      expect(crash.captures.map(({ error }) => (error as Error).message)).toEqual([`Could not launch ${url}`]);
+      expect(crash.captures.map(({ error }) => (error as Error).message)).toEqual([
+        `Could not launch ${url}`,
+      ]);
     },
   );
 });
