@@ -59,7 +59,11 @@ async function servePromotion(page: Page): Promise<string[]> {
   });
   await page.route(PROMOTION_PAGE, async (route) => {
     served.push(route.request().url());
-    await route.fulfill({ contentType: 'text/html', body: '<h1>Summer Festival rules</h1>' });
+    // A page made for the in-app web view greets the app as soon as its script runs.
+    await route.fulfill({
+      contentType: 'text/html',
+      body: "<h1>Summer Festival rules</h1><script>parent.postMessage({ type: 'ready' }, '*');</script>",
+    });
   });
   return served;
 }
@@ -118,10 +122,10 @@ test('the icon over the player opens the promotion page in a dialog that Back cl
   await expect.poll(() => served).toContain(PROMOTION_IMAGE);
 
   await disc.click();
-  const dialog = page.getByRole('dialog', { name: 'Promotion page' });
+  const dialog = page.getByRole('dialog', { name: 'Web page' });
   await expect(dialog).toBeVisible();
   await expect(disc).toBeHidden();
-  await expect(page.frameLocator('iframe[title="Promotion page"]').getByRole('heading')).toHaveText(
+  await expect(page.frameLocator('iframe[title="Web page"]').getByRole('heading')).toHaveText(
     'Summer Festival rules',
   );
   expect(await dialog.boundingBox()).toMatchObject({ x: 25, y: 65, width: 412 - 50, height: 915 - 130 });

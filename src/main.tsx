@@ -3,6 +3,7 @@ import './app/shell/fonts';
 import { diagnosticLog } from './core/diagnostic-log';
 import { AppServices } from './app/app-services';
 import { AppRoot, prepareNavigator } from './app/app-root';
+import { appLocaleFor, applyDocumentLocale } from './app/locale/supported-locales';
 import { routeFactoryFor } from './app/route-table';
 import { startApp } from './app/startup/start-app';
 import { buildAppDescriptor } from './generated/app-descriptor';
@@ -10,6 +11,7 @@ import { adControlApiKey, crashReportingDsn } from './generated/build-settings';
 import { firebaseOptions } from './generated/firebase-options';
 import { parseHostSettings, rawHostSettings } from './platform/host-settings';
 import { createWebPlatform } from './platform/web-platform';
+import { gamificationWebDialogRoute } from './web/gamification-web-dialog';
 
 const settings = parseHostSettings(rawHostSettings());
 const platform = createWebPlatform(settings, { crashReportingDsn, adControlApiKey, firebaseOptions });
@@ -29,12 +31,21 @@ void startApp({
     const container = document.getElementById('root') as HTMLElement;
     document.title = services.descriptor.appName;
     prepareNavigator(services);
+    const locale = appLocaleFor(platform.host.preferredLocales());
+    applyDocumentLocale(locale);
     const root = createRoot(container, {
       onUncaughtError: (error, info) =>
         platform.crashReporting.captureRenderError(error, info.componentStack),
       onCaughtError: (error, info) => platform.crashReporting.captureRenderError(error, info.componentStack),
     });
-    root.render(<AppRoot services={services} />);
+    root.render(<AppRoot services={services} locale={locale} />);
     platform.host.onClose(() => root.unmount());
+    const diagnostics = (window as Window & { appDiagnostics?: object }).appDiagnostics;
+    if (diagnostics) {
+      // Browser tests open the in-app web view here until a screen of the app opens it itself.
+      Object.assign(diagnostics, {
+        openWebDialog: (url: string) => void services.navigator.push(gamificationWebDialogRoute(url)),
+      });
+    }
   },
 });

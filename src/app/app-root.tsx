@@ -3,6 +3,7 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import rtlPlugin from 'stylis-plugin-rtl';
 import type { AppServices } from './app-services';
 import { AppServicesContext } from './app-services-context';
 import { LicenseAgreementGate } from './license/license-agreement-gate';
@@ -42,7 +43,11 @@ export interface AppRootProps {
 export function AppRoot({ services, locale = DEFAULT_LOCALE }: AppRootProps) {
   const { descriptor, navigator } = services;
   const emotionCache = useMemo(
-    () => createCache({ key: locale.direction === 'rtl' ? 'muirtl' : 'mui' }),
+    () =>
+      locale.direction === 'rtl'
+        ? // Flips the widgets' own styles (margins, paddings, positions) for right-to-left layouts.
+          createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] })
+        : createCache({ key: 'mui' }),
     [locale.direction],
   );
   const theme = muiThemeFor(descriptor.theme, locale.direction);

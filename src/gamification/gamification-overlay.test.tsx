@@ -4,7 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { Navigator } from '../app/navigation/navigator';
 import { NavigatorView } from '../app/navigation/navigator-view';
 import { pageRoute } from '../app/navigation/route';
-import { memoryPreferences } from '../platform/testing/fake-platform';
+import { AppServices } from '../app/app-services';
+import { AppServicesContext } from '../app/app-services-context';
+import { buildAppDescriptor } from '../generated/app-descriptor';
+import { fakePlatform, memoryPreferences } from '../platform/testing/fake-platform';
 import { GamificationController } from './gamification-controller';
 import { GamificationOverlayView } from './gamification-overlay';
 import { GamificationRepository } from './gamification-repository';
@@ -36,7 +39,12 @@ async function renderPages(document: object, route = PLAYER) {
     ));
   void navigator.push(page(route === PLAYER ? OTHER_PLAYER : PLAYER));
   void navigator.push(page(route));
-  render(<NavigatorView navigator={navigator} />);
+  const services = new AppServices(fakePlatform(), buildAppDescriptor(), () => () => undefined);
+  render(
+    <AppServicesContext.Provider value={services}>
+      <NavigatorView navigator={navigator} />
+    </AppServicesContext.Provider>,
+  );
   await act(() => controller.refresh());
   return { controller, navigator };
 }
@@ -77,8 +85,8 @@ describe('GamificationOverlay', () => {
 
     expect(controller.state.kind).toBe('none');
     expect(navigator.top?.route.kind).toBe('dialog');
-    const dialog = await screen.findByRole('dialog', { name: 'Promotion page' });
-    expect(within(dialog).getByTitle('Promotion page').getAttribute('src')).toBe(document.url);
+    const dialog = await screen.findByRole('dialog', { name: 'Web page' });
+    expect(within(dialog).getByTitle('Web page').getAttribute('src')).toBe(document.url);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { errorText, log } from '../core/diagnostic-log';
+import { showClosedScreen } from './closed-screen';
 
 export type AppLifecycleState = 'resumed' | 'paused';
 
@@ -26,6 +27,11 @@ export interface HostPlatform {
   /** Closes the app; nothing of it runs afterwards. */
   closeApp(): void;
   readonly isClosed: boolean;
+  /**
+   * The one place where everything that runs on its own (the navigator, the view tree, playback,
+   * timers, workers) registers its stop; the listeners run when the app closes, before the host
+   * closes the window or puts up the closed screen.
+   */
   onClose(listener: () => void): () => void;
 }
 
@@ -108,12 +114,23 @@ export class WebHost implements HostPlatform {
   closeApp(): void {
     if (this.closed) return;
     this.closed = true;
-    for (const listener of [...this.closeListeners]) listener();
+    for (const listener of [...this.closeListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        // One subsystem failing to stop must not keep the others running.
+        log(`Close listener failed: ${errorText(error)}`);
+      }
+    }
+    this.closeListeners.clear();
     try {
       this.win.close();
     } catch {
-      // A window the script did not open refuses to close; the closed screen stands in for it.
+      // Closing is a request; a refusal is handled below like a silent one.
     }
+    // Browsers close only windows that a script opened, so a tab stays open: the closed screen
+    // replaces the app in it.
+    if (!this.win.closed) showClosedScreen(this.win.document);
   }
 
   get isClosed(): boolean {

@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test';
+import { guardNetwork, openApp } from './support/app-page';
+
+let unexpected: string[];
+test.beforeEach(async ({ page }) => {
+  unexpected = [];
+  await guardNetwork(page, unexpected);
+});
+test.afterEach(() => expect(unexpected).toEqual([]));
+
+const startPage = (page: Page) => page.locator('.route-page[data-route^="/dashboard_1712044901"]');
+const agreementDialog = (page: Page) => page.getByRole('dialog', { name: 'License agreement' });
+const closedScreen = (page: Page) => page.locator('main.app-closed');
+
+async function expectClosed(page: Page) {
+  await expect(closedScreen(page)).toBeAttached();
+  await expect(page.locator('#root')).toHaveCount(0);
+  await expect(agreementDialog(page)).toHaveCount(0);
+}
+
+test('first launch: the agreement over the start dashboard, which neither a tap outside nor Escape dismisses', async ({
+  page,
+  context,
+}) => {
+  await openApp(page, { acceptLicense: false });
+  const dialog = agreementDialog(page);
+  await expect(dialog).toBeVisible();
+  await expect(startPage(page)).toBeVisible();
+  await expect(dialog).toContainText('non-personalised ads');
+
+  await page.mouse.click(6, 6);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeVisible();
+
+  const decline = await dialog.getByRole('button', { name: 'DECLINE' }).boundingBox();
+  const accept = await dialog.getByRole('button', { name: 'ACCEPT' }).boundingBox();
+  expect(accept!.x - (decline!.x + decline!.width)).toBeCloseTo(24, 0);
+
+  // The policy link leaves the app through the URL launcher, in a window of its own.
+  await context.route('https://policies.brindle-builder.net/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>Policy</p>' }),
+  );
+  const popup = page.waitForEvent('popup');
+  await dialog.getByRole('link', { name: 'privacy policy page' }).click();
+  expect((await popup).url()).toBe('https://policies.brindle-builder.net/ad-partner-privacy');
+  await expect(dialog).toBeVisible();
+});
+
+test('ACCEPT stores the acceptance: after a reload there is no dialog', async ({ page }) => {
+  await openApp(page, { acceptLicense: false });
+  await agreementDialog(page).getByRole('button', { name: 'ACCEPT' }).click();
+  await expect(agreementDialog(page)).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBe('true');
+
+  await page.reload();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(agreementDialog(page)).toHaveCount(0);
+});
+
+test('DECLINE closes the app and stores nothing: a reload asks again', async ({ page }) => {
+  await openApp(page, { acceptLicense: false });
+  await agreementDialog(page).getByRole('button', { name: 'DECLINE' }).click();
+  await expectClosed(page);
+  expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBeNull();
+  // Nothing of the app answers any more, not even the browser's Back.
+  await page.goBack();
+  await expectClosed(page);
+
+  await page.reload();
+  await expect(agreementDialog(page)).toBeVisible();
+});
+
+test('Back while the agreement shows closes the app', async ({ page }) => {
+  await openApp(page, { acceptLicense: false });
+  await expect(agreementDialog(page)).toBeVisible();
+  await page.goBack();
+  await expectClosed(page);
+});
+
+test('an acceptance that cannot be stored lets the app run and is asked for again on the next launch', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await openApp(page, { acceptLicense: false });
+  await agreementDialog(page).getByRole('button', { name: 'ACCEPT' }).click();
+  await expect(agreementDialog(page)).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+
+  await page.reload();
+  await expect(agreementDialog(page)).toBeVisible();
+});

@@ -1,0 +1,131 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { diagnosticLines, guardNetwork, openApp } from './support/app-page';
+
+const PROMO = 'https://promo.example.test';
+const OTHER = 'https://other.example.test';
+const fixture = readFileSync(new URL('./fixtures/close-web-view.html', import.meta.url), 'utf8');
+const servePage = (route: Route) => route.fulfill({ contentType: 'text/html', body: fixture });
+
+let unexpected: string[];
+test.beforeEach(async ({ page }) => {
+  unexpected = [];
+  await guardNetwork(page, unexpected);
+  await page.route(`${PROMO}/close-web-view.html*`, servePage);
+  await page.route(`${OTHER}/close-web-view.html*`, servePage);
+});
+test.afterEach(() => expect(unexpected).toEqual([]));
+
+const webDialog = (page: Page) => page.getByRole('dialog', { name: 'Web page' });
+const spinner = (page: Page) => webDialog(page).getByRole('progressbar');
+const webPage = (page: Page) => page.frameLocator('iframe[title="Web page"]');
+
+async function openWebDialog(page: Page, url: string) {
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await page.evaluate(
+    (address) =>
+      (
+        window as unknown as { appDiagnostics: { openWebDialog(url: string): void } }
+      ).appDiagnostics.openWebDialog(address),
+    url,
+  );
+  await expect(webDialog(page)).toBeVisible();
+}
+
+test('the page loads under a spinner and its closeWebView handler closes the dialog at once', async ({
+  page,
+}) => {
+  let release = () => {};
+  await page.route(`${PROMO}/slow.html`, async (route) => {
+    await new Promise<void>((resolve) => (release = resolve));
+    await servePage(route);
+  });
+  await openApp(page);
+  await openWebDialog(page, `${PROMO}/slow.html`);
+  await expect(spinner(page)).toBeVisible();
+  release();
+  await expect(webPage(page).getByRole('heading', { name: 'Spin the wheel' })).toBeVisible();
+  await expect(spinner(page)).toHaveCount(0);
+
+  const box = (await webDialog(page).boundingBox())!;
+  expect([box.x, box.y, box.width, box.height]).toEqual([25, 65, 412 - 50, 915 - 130]);
+
+  await webPage(page).getByRole('button', { name: 'Close' }).click();
+  await expect(webDialog(page)).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+});
+
+test('a tap outside and Back close the dialog too', async ({ page }) => {
+  await openApp(page);
+  await openWebDialog(page, `${PROMO}/close-web-view.html`);
+  await page.mouse.click(200, 20);
+  await expect(webDialog(page)).toHaveCount(0);
+
+  await openWebDialog(page, `${PROMO}/close-web-view.html`);
+  await page.goBack();
+  await expect(webDialog(page)).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+});
+
+const failures: { name: string; url: string; serve?: (route: Route) => Promise<void> }[] = [
+  {
+    name: 'a 404',
+    url: `${PROMO}/gone.html`,
+    serve: (route) => route.fulfill({ status: 404, body: 'Not found' }),
+  },
+  {
+    name: 'a refused connection',
+    url: `${PROMO}/down.html`,
+    serve: (route) => route.abort('connectionrefused'),
+  },
+  {
+    name: 'a page that forbids framing',
+    url: `${PROMO}/unframed.html`,
+    serve: (route) =>
+      route.fulfill({ contentType: 'text/html', headers: { 'X-Frame-Options': 'DENY' }, body: fixture }),
+  },
+  { name: 'an address that is not a web address', url: 'javascript:parent.alert(1)' },
+];
+
+for (const { name, url, serve } of failures) {
+  test(`${name} shows the error page and no spinner`, async ({ page }) => {
+    if (serve) await page.route(url, serve);
+    await openApp(page);
+    await openWebDialog(page, url);
+    await expect(webPage(page).getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+    await expect(spinner(page)).toHaveCount(0);
+  });
+}
+
+test('a message from any other window or origin is ignored', async ({ page }) => {
+  await openApp(page);
+  const ignored = async (count: number) =>
+    expect
+      .poll(async () => (await diagnosticLines(page)).filter((l) => l.startsWith('WebView: ignored')))
+      .toHaveLength(count);
+
+  // A frame of the page's own origin inside the page is not the page.
+  await openWebDialog(page, `${PROMO}/close-web-view.html?nested`);
+  await ignored(1);
+  await expect(webDialog(page)).toBeVisible();
+
+  // Nor is the app's own window.
+  await page.evaluate(() =>
+    window.postMessage({ type: 'callHandler', handlerName: 'closeWebView', args: [] }, '*'),
+  );
+  await ignored(2);
+  await expect(webDialog(page)).toBeVisible();
+
+  // Nor is the page's frame once it shows another origin.
+  await webPage(page).getByRole('link', { name: 'Another site' }).click();
+  await ignored(3);
+  await webPage(page).getByRole('button', { name: 'Close' }).click();
+  await ignored(4);
+  await expect(webDialog(page)).toBeVisible();
+  expect((await diagnosticLines(page)).filter((l) => l.startsWith('WebView: ignored'))).toEqual([
+    `WebView: ignored "closeWebView" from ${PROMO}`,
+    'WebView: ignored "closeWebView" from http://127.0.0.1:' + new URL(page.url()).port,
+    `WebView: ignored ready from ${OTHER}`,
+    `WebView: ignored "closeWebView" from ${OTHER}`,
+  ]);
+});

@@ -1,0 +1,78 @@
+import { useId, useMemo, type MouseEvent } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { UrlLauncher } from '../../platform/url-launcher';
+import type { LicenseAgreement } from '../descriptor';
+import { agreementHtml } from './license-agreement-text';
+
+export interface LicenseAgreementDialogProps {
+  readonly agreement: LicenseAgreement;
+  readonly urlLauncher: UrlLauncher;
+  readonly onAccept: () => void;
+  readonly onDecline: () => void;
+}
+
+/**
+ * The agreement over the start page. Neither a tap outside nor Escape dismisses it: the only ways
+ * out are its two buttons and Back, which closes the app.
+ */
+export function LicenseAgreementDialog({
+  agreement,
+  urlLauncher,
+  onAccept,
+  onDecline,
+}: LicenseAgreementDialogProps) {
+  const titleId = useId();
+  return (
+    <Dialog
+      open
+      fullWidth
+      aria-labelledby={titleId}
+      slotProps={{ paper: { sx: { mx: 5, my: 3, maxWidth: 560, width: 'calc(100% - 80px)' } } }}
+    >
+      <DialogTitle id={titleId}>{agreement.title}</DialogTitle>
+      <DialogContent>
+        <LicenseAgreementText text={agreement.text} urlLauncher={urlLauncher} />
+      </DialogContent>
+      <DialogActions disableSpacing>
+        <Button onClick={onDecline}>DECLINE</Button>
+        <span style={{ width: 24, flex: 'none' }} />
+        <Button onClick={onAccept}>ACCEPT</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * The agreement text rendered as sanitised HTML with no margin around it. Links leave the app only
+ * through the URL launcher, which opens web and mail addresses and nothing else.
+ */
+export function LicenseAgreementText({ text, urlLauncher }: { text: string; urlLauncher: UrlLauncher }) {
+  const html = useMemo(() => agreementHtml(text), [text]);
+  const onClick = (event: MouseEvent<HTMLElement>) => {
+    const link = (event.target as Element).closest?.('a[href], area[href]');
+    if (!(link instanceof HTMLAnchorElement || link instanceof HTMLAreaElement)) return;
+    event.preventDefault();
+    void urlLauncher.launch(link.href);
+  };
+  return (
+    <Box
+      className="license-agreement-text"
+      onClick={onClick}
+      sx={{
+        m: 0,
+        overflowWrap: 'anywhere',
+        // Blocks keep only the space below them, and the last one none, so nothing pads the text.
+        '& > *': { mt: 0 },
+        '& > :last-child': { mb: 0 },
+        // The browser's default link blue is unreadable on a dark dialog.
+        '& a': { color: 'primary.main' },
+      }}
+      dangerouslySetInnerHTML={{ __html: html }}
+    />
+  );
+}

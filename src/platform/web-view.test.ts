@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebAssetBundle } from './assets';
+import { defaultWebViewSettings } from '../web/web-view-settings';
+import { HANDSHAKE_GRACE_MS, LOAD_TIMEOUT_MS, parseBridgeMessage, runWebView } from './web-view';
+
+describe('parseBridgeMessage', () => {
+  it.each([
+    [{ type: 'ready' }, { type: 'ready' }],
+    [
+      { type: 'callHandler', handlerName: 'closeWebView', args: [] },
+      { type: 'callHandler', handlerName: 'closeWebView', args: [] },
+    ],
+    [
+      { type: 'callHandler', handlerName: 'reward', args: [3, 'coins'], extra: true },
+      { type: 'callHandler', handlerName: 'reward', args: [3, 'coins'] },
+    ],
+  ])('accepts %j', (data, expected) => {
+    expect(parseBridgeMessage(data)).toEqual(expected);
+  });
+
+  it.each([
+    ['a text', 'closeWebView'],
+    ['null', null],
+    ['an array', ['callHandler', 'closeWebView']],
+    ['another type', { type: 'call', handlerName: 'closeWebView', args: [] }],
+    ['no handler name', { type: 'callHandler', args: [] }],
+    ['an empty handler name', { type: 'callHandler', handlerName: '', args: [] }],
+    ['a handler name that is no text', { type: 'callHandler', handlerName: 7, args: [] }],
+    ['an overlong handler name', { type: 'callHandler', handlerName: 'x'.repeat(101), args: [] }],
+    ['arguments that are no list', { type: 'callHandler', handlerName: 'closeWebView', args: 'now' }],
+    ['no arguments', { type: 'callHandler', handlerName: 'closeWebView' }],
+  ])('rejects %s', (_name, data) => {
+    expect(parseBridgeMessage(data)).toBeUndefined();
+  });
+});
+
+describe('runWebView', () => {
+  const PAGE = 'https://promo.example/page.html';
+  const running: (() => void)[] = [];
+
+  function start(url = PAGE) {
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    const outcome: string[] = [];
+    const calls: unknown[][] = [];
+    const stop = runWebView(frame, {
+      url,
+      settings: defaultWebViewSettings(),
+      assets: new WebAssetBundle(new Map()),
+      events: {
+        onCreated: (controller) =>
+          controller.addJavaScriptHandler('closeWebView', (args) => calls.push([...args])),
+        onProgress: (percent) => outcome.push(`progress ${percent}`),
+        onLoadStop: () => outcome.push('loaded'),
+        onLoadError: () => outcome.push('failed'),
+      },
+    });
+    running.push(stop);
+    const post = (
+      data: unknown,
+      origin = new URL(PAGE).origin,
+      source: Window | null = frame.contentWindow,
+    ) => window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+    const load = () => frame.dispatchEvent(new Event('load'));
+    return { frame, outcome, calls, stop, post, load };
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    for (const stop of running.splice(0)) stop();
+    document.body.replaceChildren();
+    vi.useRealTimers();
+  });
+
+  it('counts a page as loaded once it has loaded and spoken, in either order', () => {
+    const early = start();
+    early.post({ type: 'ready' });
+    early.load();
+    const late = start();
+    late.load();
+    vi.advanceTimersByTime(HANDSHAKE_GRACE_MS - 1);
+    late.post({ type: 'ready' });
+    expect(early.outcome).toEqual(['progress 0', 'loaded']);
+    expect(late.outcome).toEqual(['progress 0', 'loaded']);
+  });
+
+  it('fails a page that loads but never speaks, or never loads', () => {
+    const silent = start();
+    silent.load();
+    vi.advanceTimersByTime(HANDSHAKE_GRACE_MS);
+    const stalled = start();
+    vi.advanceTimersByTime(LOAD_TIMEOUT_MS);
+    expect(silent.outcome).toEqual(['progress 0', 'failed']);
+    expect(stalled.outcome).toEqual(['progress 0', 'failed']);
+  });
+
+  it('hears handlers only from its own frame and the page origin, and nothing after a failure or stop', () => {
+    const view = start();
+    const call = { type: 'callHandler', handlerName: 'closeWebView', args: ['now'] };
+    view.post(call, 'https://elsewhere.example');
+    view.post(call, new URL(PAGE).origin, window);
+    expect(view.calls).toEqual([]);
+    view.post(call);
+    expect(view.calls).toEqual([['now']]);
+
+    const failed = start();
+    failed.load();
+    vi.advanceTimersByTime(HANDSHAKE_GRACE_MS);
+    failed.post(call);
+    view.stop();
+    view.post(call);
+    expect(failed.calls).toEqual([]);
+    expect(view.calls).toEqual([['now']]);
+  });
+
+  it('fails an address that is not a web address without loading it', () => {
+    const view = start('javascript:alert(1)');
+    expect(view.outcome).toEqual(['failed']);
+    expect(view.frame.getAttribute('src')).toBeNull();
+  });
+});

@@ -1,0 +1,266 @@
+import { errorText, log } from '../core/diagnostic-log';
+import type { AssetBundle } from './assets';
+
+/**
+ * The embeddable web view on the web: an iframe whose page talks back to the app by postMessage.
+ *
+ * A page in the view calls a named handler of the app by posting to its parent window:
+ *
+ *   parent.postMessage({ type: 'ready' }, '*');                      // as soon as its script runs
+ *   parent.postMessage({ type: 'callHandler', handlerName: 'closeWebView', args: [] }, '*');
+ *
+ * A message counts only when it comes from the view's own frame and from the origin of the address
+ * the view was opened with (a page that redirected to or navigated on to another origin is not
+ * heard), and only when it has exactly this shape.
+ *
+ * The browser tells an embedder nothing about a framed page's failure: the frame fires `load`
+ * (never `error`) for a 404, a refused connection and a page that forbids framing. So the page's
+ * first bridge message is its proof of life: a page that has loaded without sending one within
+ * `HANDSHAKE_GRACE_MS`, or that has not loaded within `LOAD_TIMEOUT_MS`, has failed to load.
+ */
+
+/** How long after the frame's `load` a page's first message may still arrive (pages that post from their own load handler). */
+export const HANDSHAKE_GRACE_MS = 2000;
+/** A page that has not finished loading after this long counts as failed, as a stalled connection does in a native web view. */
+export const LOAD_TIMEOUT_MS = 20000;
+
+export type JavaScriptHandlerCallback = (args: readonly unknown[]) => void;
+
+export type BridgeMessage =
+  | { readonly type: 'ready' }
+  | { readonly type: 'callHandler'; readonly handlerName: string; readonly args: readonly unknown[] };
+
+const MAX_HANDLER_NAME = 100;
+
+/** The bridge message a posted value is, or undefined for anything of another shape. */
+export function parseBridgeMessage(data: unknown): BridgeMessage | undefined {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const record = data as Record<string, unknown>;
+  if (record.type === 'ready') return { type: 'ready' };
+  if (record.type !== 'callHandler') return undefined;
+  const { handlerName, args } = record;
+  if (typeof handlerName !== 'string' || handlerName.length === 0 || handlerName.length > MAX_HANDLER_NAME) {
+    return undefined;
+  }
+  if (!Array.isArray(args)) return undefined;
+  return { type: 'callHandler', handlerName, args: Object.freeze([...(args as unknown[])]) };
+}
+
+/**
+ * The settings a web view is created with. Those the browser offers for a frame are applied (see
+ * `frameAttributesFor`); the others have no web equivalent and are kept only so that the view is
+ * created with the complete set:
+ * - URL-loading override hook: a cross-origin frame's navigations are not visible to the embedder;
+ *   with no handler installed the page navigates as it likes, which is what a frame does.
+ * - clearing the cache on start, the cache switch, incognito: an embedder cannot clear or bypass
+ *   another origin's HTTP cache or storage; the browser's own cache and storage rules apply.
+ * - zoom support, built-in and on-screen zoom controls, text zoom, wide viewport, scroll bars,
+ *   context menu: the browser's own frame behaviour (pinch zoom follows the app's viewport, the
+ *   framed page lays out at the frame's width and scrolls with the browser's scroll bars).
+ * - user agent and application name: a page cannot change the browser's user agent; both are empty
+ *   (the default) anyway.
+ * - hybrid composition: an Android rendering detail.
+ * - safe browsing and cookies from other sites: the browser's own protection and third-party
+ *   cookie policy decide.
+ * - iOS inline media playback (the web plays inline), back and forward swipe gestures, link preview.
+ */
+export interface WebViewSettings {
+  readonly javaScriptEnabled: boolean;
+  readonly useShouldOverrideUrlLoading: boolean;
+  readonly mediaPlaybackRequiresUserGesture: boolean;
+  readonly clearCache: boolean;
+  readonly cacheEnabled: boolean;
+  readonly supportZoom: boolean;
+  readonly verticalScrollBarEnabled: boolean;
+  readonly horizontalScrollBarEnabled: boolean;
+  readonly userAgent: string;
+  readonly applicationNameForUserAgent: string;
+  readonly transparentBackground: boolean;
+  readonly incognito: boolean;
+  readonly disableContextMenu: boolean;
+  readonly android: {
+    readonly useHybridComposition: boolean;
+    readonly useWideViewPort: boolean;
+    readonly builtInZoomControls: boolean;
+    readonly displayZoomControls: boolean;
+    readonly domStorageEnabled: boolean;
+    readonly databaseEnabled: boolean;
+    readonly safeBrowsingEnabled: boolean;
+    readonly thirdPartyCookiesEnabled: boolean;
+    readonly textZoom: number;
+    readonly supportMultipleWindows: boolean;
+  };
+  readonly ios: {
+    readonly allowsInlineMediaPlayback: boolean;
+    readonly allowsBackForwardNavigationGestures: boolean;
+    readonly allowsLinkPreview: boolean;
+  };
+}
+
+export interface FrameAttributes {
+  /** Sandbox tokens. */
+  readonly sandbox: readonly string[];
+  /** Permissions policy for the frame. */
+  readonly allow: string;
+  readonly background: string;
+}
+
+/**
+ * The iframe's attributes for a set of settings:
+ * - JavaScript → `allow-scripts`;
+ * - DOM storage and databases → `allow-same-origin`: the page keeps its own origin, and so its
+ *   storage, cookies and the origin its bridge messages are checked against; a frame without it
+ *   would post from the origin "null";
+ * - media playback without a user gesture → `allow="autoplay"`;
+ * - multiple windows → `allow-popups` (off here, so `window.open` and new-window links do nothing);
+ * - an opaque background → white, as a native web view draws under a page without a background.
+ * Forms are allowed as in any web view; the page may never navigate the app itself (no
+ * `allow-top-navigation`) nor open JavaScript dialogs, downloads or presentations over it.
+ */
+export function frameAttributesFor(settings: WebViewSettings): FrameAttributes {
+  const sandbox = ['allow-forms'];
+  if (settings.javaScriptEnabled) sandbox.push('allow-scripts');
+  if (settings.android.domStorageEnabled || settings.android.databaseEnabled)
+    sandbox.push('allow-same-origin');
+  if (settings.android.supportMultipleWindows) sandbox.push('allow-popups');
+  return {
+    sandbox,
+    allow: settings.mediaPlaybackRequiresUserGesture ? '' : 'autoplay',
+    background: settings.transparentBackground ? 'transparent' : '#ffffff',
+  };
+}
+
+/** The view's controller: handlers by name and loading an app asset in place of the page. */
+export interface WebViewController {
+  addJavaScriptHandler(name: string, callback: JavaScriptHandlerCallback): void;
+  loadAsset(path: string): void;
+}
+
+export interface WebViewEvents {
+  onCreated(controller: WebViewController): void;
+  onProgress(percent: number): void;
+  onLoadStop(): void;
+  onLoadError(reason: string): void;
+}
+
+export interface WebViewOptions {
+  readonly url: string;
+  readonly settings: WebViewSettings;
+  readonly events: WebViewEvents;
+  readonly assets: AssetBundle;
+  readonly window?: Window;
+}
+
+/** Only web addresses are loaded; anything else (script, data, file addresses) fails like a bad address. */
+function pageOrigin(url: string): string | undefined {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Runs a web view in `frame`: applies the settings, reports the view's events, hears the page's
+ * bridge messages and loads `url`. Returns the function that stops it (timers and listeners).
+ */
+export function runWebView(frame: HTMLIFrameElement, options: WebViewOptions): () => void {
+  const win = options.window ?? window;
+  const { events } = options;
+  const handlers = new Map<string, JavaScriptHandlerCallback>();
+  const origin = pageOrigin(options.url);
+  /** loading: the first page is on its way; page: it has proved itself; failed: the error page stands in. */
+  let phase: 'loading' | 'page' | 'failed' = 'loading';
+  let frameLoaded = false;
+  let heard = false;
+  let stopped = false;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const after = (ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      run();
+    }, ms);
+    timers.add(timer);
+  };
+
+  const attributes = frameAttributesFor(options.settings);
+  frame.setAttribute('sandbox', attributes.sandbox.join(' '));
+  if (attributes.allow) frame.setAttribute('allow', attributes.allow);
+  frame.style.backgroundColor = attributes.background;
+
+  const settle = (outcome: 'page' | 'failed', reason = '') => {
+    if (phase !== 'loading' || stopped) return;
+    phase = outcome;
+    for (const timer of timers) clearTimeout(timer);
+    timers.clear();
+    if (outcome === 'page') {
+      events.onLoadStop();
+    } else {
+      log(`WebView: the page failed to load: ${reason}`);
+      events.onLoadError(reason);
+    }
+  };
+
+  const controller: WebViewController = {
+    addJavaScriptHandler: (name, callback) => void handlers.set(name, callback),
+    loadAsset: (path) => {
+      const url = options.assets.url(path);
+      if (!url) log(`WebView: no asset "${path}"`);
+      // The asset is one of the app's own files: it runs nothing and is cut off from the app's origin.
+      frame.setAttribute('sandbox', '');
+      frame.src = url ?? 'about:blank';
+    },
+  };
+
+  const onMessage = (event: MessageEvent) => {
+    const message = parseBridgeMessage(event.data);
+    if (!message || stopped) return;
+    // The frame keeps its window across navigations: once the error page stands in, nothing speaks for the page.
+    if (event.source !== frame.contentWindow || event.origin !== origin || phase === 'failed') {
+      const what = message.type === 'callHandler' ? `"${message.handlerName}"` : message.type;
+      log(`WebView: ignored ${what} from ${event.origin || 'an unknown origin'}`);
+      return;
+    }
+    heard = true;
+    if (frameLoaded) settle('page');
+    if (message.type !== 'callHandler') return;
+    const handler = handlers.get(message.handlerName);
+    if (!handler) {
+      log(`WebView: no handler "${message.handlerName}"`);
+      return;
+    }
+    try {
+      handler(message.args);
+    } catch (error) {
+      // A handler's failure is the app's, not the page's: the view stays usable.
+      log(`WebView: handler "${message.handlerName}" failed: ${errorText(error)}`);
+    }
+  };
+
+  const onLoad = () => {
+    if (phase !== 'loading') return;
+    frameLoaded = true;
+    if (heard) settle('page');
+    else after(HANDSHAKE_GRACE_MS, () => settle('failed', 'the page never answered'));
+  };
+
+  win.addEventListener('message', onMessage);
+  frame.addEventListener('load', onLoad);
+  events.onCreated(controller);
+  if (origin) {
+    after(LOAD_TIMEOUT_MS, () => settle(heard ? 'page' : 'failed', 'the page did not load in time'));
+    events.onProgress(0);
+    frame.src = options.url;
+  } else {
+    settle('failed', 'not a web address');
+  }
+
+  return () => {
+    stopped = true;
+    for (const timer of timers) clearTimeout(timer);
+    timers.clear();
+    win.removeEventListener('message', onMessage);
+    frame.removeEventListener('load', onLoad);
+  };
+}

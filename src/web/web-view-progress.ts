@@ -1,0 +1,67 @@
+import { createContext, useContext } from 'react';
+import { StateController } from '../core/state-controller';
+import type { WebViewController } from '../platform/web-view';
+
+export interface WebViewIdle {
+  readonly kind: 'idle';
+}
+export interface WebViewLoading {
+  readonly kind: 'loading';
+}
+export interface WebViewDone {
+  readonly kind: 'done';
+}
+export type WebViewProgressState = WebViewIdle | WebViewLoading | WebViewDone;
+
+export const WEB_VIEW_IDLE: WebViewIdle = Object.freeze({ kind: 'idle' });
+const WEB_VIEW_LOADING: WebViewLoading = Object.freeze({ kind: 'loading' });
+const WEB_VIEW_DONE: WebViewDone = Object.freeze({ kind: 'done' });
+
+/** The refresh animation of a pull-to-refresh gesture, which a finished load ends. */
+export interface PullToRefreshController {
+  setRefreshing(refreshing: boolean): void;
+}
+
+/**
+ * Whether a web view is loading, for the indicator over it. Starts idle, so nothing shows until
+ * the view reports progress. Holds the view's controller once the view exists.
+ */
+export class WebViewProgress extends StateController<WebViewProgressState> {
+  private controller: WebViewController | undefined;
+
+  constructor(private readonly pullToRefresh?: PullToRefreshController) {
+    super(WEB_VIEW_IDLE);
+  }
+
+  get webViewController(): WebViewController | undefined {
+    return this.controller;
+  }
+
+  attach(controller: WebViewController): void {
+    if (!this.closed) this.controller = controller;
+  }
+
+  /** A progress report from 0 to 100; 100 means loaded, even before the page-finished event. */
+  progress(percent: number): void {
+    if (percent >= 100) this.finish();
+    else this.emit(WEB_VIEW_LOADING);
+  }
+
+  finish(): void {
+    this.pullToRefresh?.setRefreshing(false);
+    this.emit(WEB_VIEW_DONE);
+  }
+
+  override close(): void {
+    this.controller = undefined;
+    super.close();
+  }
+}
+
+export const WebViewProgressContext = createContext<WebViewProgress | undefined>(undefined);
+
+export function useWebViewProgress(): WebViewProgress {
+  const progress = useContext(WebViewProgressContext);
+  if (!progress) throw new Error('A WebViewPane needs a WebViewProgress above it');
+  return progress;
+}
