@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import type { ActivityDescriptor, ActivityKindName } from './descriptor';
+import { DashboardScreen } from '../dashboard/dashboard-screen';
+import { isDashboard, type ActivityDescriptor, type ActivityKindName } from './descriptor';
 import { PlaceholderPage } from './shell/placeholder-page';
 
 /** The page each kind of activity is drawn with. */
 const PAGE_BUILDERS: Record<ActivityKindName, (activity: ActivityDescriptor) => ReactNode> = {
-  dashboard_activity: (activity) => <PlaceholderPage activity={activity} />,
+  dashboard_activity: (activity) =>
+    isDashboard(activity) ? <DashboardScreen activity={activity} /> : <PlaceholderPage activity={activity} />,
   audio_player_activity: (activity) => <PlaceholderPage activity={activity} />,
   about_activity: (activity) => <PlaceholderPage activity={activity} />,
 };
