@@ -9,6 +9,8 @@ import { textStyleCss } from '../app/shell/theme-css';
 import { useControllerState } from '../app/state/use-controller-state';
 import { resultTitle } from './result-title';
 import type { SearchController } from './search-controller';
+import type { SearchResult } from './search-result';
+import { VirtualRows } from './virtual-rows';
 
 export interface SearchResultsViewProps {
   readonly controller: SearchController;
@@ -19,7 +21,9 @@ export interface SearchResultsViewProps {
   readonly onOpen: (activity: ActivityDescriptor) => void;
 }
 
-const ROW_HEIGHT = 80;
+const DASHBOARD_ROW_HEIGHT = 80;
+/** A one-line list row's height; fixed, so that long result lists are built only where seen. */
+const PAGE_ROW_HEIGHT = 56;
 
 // On a dashboard the results scroll with the header above them; elsewhere they scroll on their own.
 const FLOWING: CSSProperties = { flex: 1 };
@@ -52,16 +56,27 @@ export function SearchResultsView({ controller, layout, messageStyle, onOpen }: 
         ) : (
           !dashboard && <div style={{ height: 4 }} />
         )}
-        <List disablePadding aria-label="Search results">
-          {results.map(({ activity }) => (
-            <ListItemButton
-              key={activity.path}
-              onClick={() => onOpen(activity)}
-              sx={dashboard ? { height: ROW_HEIGHT } : undefined}
-            >
-              <ListItemText primary={resultTitle(activity.title)} />
-            </ListItemButton>
-          ))}
+        <List
+          disablePadding
+          component="div"
+          role="list"
+          aria-label="Search results"
+          data-result-count={results.length}
+        >
+          <VirtualRows
+            count={results.length}
+            rowHeight={dashboard ? DASHBOARD_ROW_HEIGHT : PAGE_ROW_HEIGHT}
+            renderRow={(index) => {
+              const { activity } = results[index] as SearchResult;
+              return (
+                <div role="listitem" style={{ height: '100%' }}>
+                  <ListItemButton onClick={() => onOpen(activity)} sx={{ height: '100%' }}>
+                    <ListItemText primary={resultTitle(activity.title)} />
+                  </ListItemButton>
+                </div>
+              );
+            }}
+          />
         </List>
       </div>
     );
