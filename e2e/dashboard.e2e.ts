@@ -5,8 +5,17 @@ let unexpected: string[];
 test.beforeEach(async ({ page }) => {
   unexpected = [];
   await guardNetwork(page, unexpected);
+  // Layout that keeps resizing what it measures shows up as error events of the window.
+  await page.addInitScript(() => {
+    const errors: string[] = [];
+    Object.assign(window, { pageErrors: errors });
+    window.addEventListener('error', (event) => errors.push(event.message));
+  });
 });
-test.afterEach(() => expect(unexpected).toEqual([]));
+test.afterEach(async ({ page }) => {
+  expect(unexpected).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { pageErrors: string[] }).pageErrors)).toEqual([]);
+});
 
 const visiblePage = (page: Page) => page.locator('.route-page:not([aria-hidden="true"])');
 
@@ -36,6 +45,12 @@ test('the start button is twice as high as the grid is wide', async ({ page }) =
   expect(button.height).toBeCloseTo(2 * width, 1);
   // No app bar on the start dashboard.
   await expect(visiblePage(page).getByRole('banner')).toHaveCount(0);
+
+  // A narrower window relays the grid out at its new width.
+  await page.setViewportSize({ width: 360, height: 800 });
+  await expect.poll(async () => (await box(grid)).width).toBeLessThan(361);
+  const narrow = (await box(grid)).width;
+  expect((await box(tile)).height).toBeCloseTo(2 * narrow, 1);
 });
 
 test('carousels are 0.94 W and 0.47 W high with square cards', async ({ page }) => {

@@ -37,7 +37,8 @@ export function StaggeredGrid<T>({
   testId,
 }: StaggeredGridProps<T>) {
   const vertical = axis === 'vertical';
-  const container = useRef<HTMLDivElement>(null);
+  /** A zero-high strip across the grid: its width is the grid's, and the grid's growth never resizes it. */
+  const widthProbe = useRef<HTMLDivElement>(null);
   const fitTiles = useRef(new Map<string, HTMLElement>());
   const [width, setWidth] = useState<number | undefined>(undefined);
   const [fitSizes, setFitSizes] = useState<Sizes>(() => new Map());
@@ -51,8 +52,8 @@ export function StaggeredGrid<T>({
   );
 
   const measure = useCallback(() => {
-    if (vertical && container.current) {
-      const next = container.current.getBoundingClientRect().width;
+    if (vertical && widthProbe.current) {
+      const next = widthProbe.current.getBoundingClientRect().width;
       setWidth((previous) => (sameLength(previous, next) ? previous : next));
     }
     setFitSizes((previous) => {
@@ -75,12 +76,15 @@ export function StaggeredGrid<T>({
   useLayoutEffect(measure);
 
   // Later changes of size (a font or image arriving, the window turning) relayout before paint too.
+  // The observed elements are the width probe and, one level deeper, the content of fit tiles, and
+  // a relayout resizes neither the probe nor anything above it; so the browser delivers every
+  // change in the frame it happens.
   const observer = useRef<ResizeObserver | undefined>(undefined);
   useLayoutEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
     const resize = new ResizeObserver(() => flushSync(measure));
     observer.current = resize;
-    if (container.current) resize.observe(container.current);
+    if (widthProbe.current) resize.observe(widthProbe.current);
     for (const element of fitTiles.current.values()) resize.observe(element);
     return () => {
       resize.disconnect();
@@ -124,7 +128,14 @@ export function StaggeredGrid<T>({
     : { position: 'relative', height: crossExtent, width: layout.extent, flex: 'none' };
 
   return (
-    <div ref={container} data-testid={testId} style={containerStyle}>
+    <div data-testid={testId} style={containerStyle}>
+      {vertical && (
+        <div
+          ref={widthProbe}
+          aria-hidden="true"
+          style={{ position: 'absolute', insetInline: 0, top: 0, height: 0 }}
+        />
+      )}
       {cross !== undefined &&
         items.map((item, index) => {
           const key = keyOf(item);
@@ -150,8 +161,14 @@ export function StaggeredGrid<T>({
                 width: fit ? undefined : placed.extent,
               };
           return (
-            <div key={key} ref={fit ? fitRef(key) : undefined} className="grid-tile" style={style}>
-              {renderTile(item, crossSize)}
+            <div key={key} className="grid-tile" style={style}>
+              {fit ? (
+                <div ref={fitRef(key)} style={vertical ? undefined : { height: '100%' }}>
+                  {renderTile(item, crossSize)}
+                </div>
+              ) : (
+                renderTile(item, crossSize)
+              )}
             </div>
           );
         })}
