@@ -38,6 +38,8 @@ function FadeLayer({ shown, name, children }: { shown: boolean; name: string; ch
       style={{
         position: 'absolute',
         inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
         opacity: shown ? 1 : 0,
         zIndex: shown ? 1 : 0,
         // Hidden only once the fade has run, so that both are seen during it.

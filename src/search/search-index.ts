@@ -5,7 +5,8 @@ import type { SearchResult, SearchSource } from './search-result';
 /**
  * The fuzzy matcher's settings. Fuse.js matches patterns of up to 32 characters (its bit width);
  * a longer query is cut into 32-character chunks and the entry's score is the chunks' mean, which
- * is the rule we keep for long queries.
+ * is the rule we keep for long queries. A query of nothing but spaces is Fuse.js's "list all" case:
+ * every tagged activity, in list order.
  */
 export const FUZZY_OPTIONS: IFuseOptions<string> = Object.freeze({
   threshold: 0.3,
@@ -20,7 +21,6 @@ export const FUZZY_OPTIONS: IFuseOptions<string> = Object.freeze({
   findAllMatches: false,
   minMatchCharLength: 1,
   shouldSort: true,
-  includeScore: true,
 });
 
 interface TagGroups {
