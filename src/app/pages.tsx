@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
+import { DashboardScreen } from '../dashboard/dashboard-screen';
 import { AboutScreen } from '../web/about-screen';
-import type { AboutActivity, ActivityDescriptor, ActivityKindName } from './descriptor';
+import { isAbout, isDashboard, type ActivityDescriptor, type ActivityKindName } from './descriptor';
 import { PlaceholderPage } from './shell/placeholder-page';
 
 /** The page each kind of activity is drawn with. */
 const PAGE_BUILDERS: Record<ActivityKindName, (activity: ActivityDescriptor) => ReactNode> = {
-  dashboard_activity: (activity) => <PlaceholderPage activity={activity} />,
+  dashboard_activity: (activity) =>
+    isDashboard(activity) ? <DashboardScreen activity={activity} /> : <PlaceholderPage activity={activity} />,
   audio_player_activity: (activity) => <PlaceholderPage activity={activity} />,
-  about_activity: (activity) => <AboutScreen activity={activity as AboutActivity} />,
+  about_activity: (activity) =>
+    isAbout(activity) ? <AboutScreen activity={activity} /> : <PlaceholderPage activity={activity} />,
 };
 
 export function buildPage(activity: ActivityDescriptor): ReactNode {

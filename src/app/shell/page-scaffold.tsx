@@ -1,9 +1,14 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { GamificationOverlay } from '../../gamification/gamification-overlay';
-import { SearchModeController } from '../../search/search-mode-controller';
+import { showsSearchResults } from '../../search/search-controller';
+import { SearchCrossFade } from '../../search/search-cross-fade';
+import { SearchField } from '../../search/search-field';
+import { SearchResultsView } from '../../search/search-results-view';
+import { useSearchControllers } from '../../search/use-search-controllers';
 import { useAppServices } from '../app-services-context';
 import type { ActivityDescriptor } from '../descriptor';
 import { useRouteContext } from '../navigation/route-context';
+import { useControllerState } from '../state/use-controller-state';
 import { ActivityAppBar } from './activity-app-bar';
 import { standardActions, type AppBarAction } from './app-bar-actions';
 import { descriptorExtraActions } from './extra-actions';
@@ -33,9 +38,9 @@ function ScaffoldBody({ activity, pageActions, children }: Required<PageScaffold
   const services = useAppServices();
   const chrome = usePageChrome();
   const { entryId, navigator } = useRouteContext();
-  const [searchMode] = useState(() => new SearchModeController());
-  useEffect(() => () => searchMode.close(), [searchMode]);
+  const { searchMode, search, submit } = useSearchControllers(activity, services.descriptor.activities);
   useSearchFieldBack(searchMode, navigator, entryId);
+  const showResults = useControllerState(search, showsSearchResults);
 
   const actions = useMemo(
     () =>
@@ -59,8 +64,22 @@ function ScaffoldBody({ activity, pageActions, children }: Required<PageScaffold
         leading={chrome.leading}
         onLeading={chrome.onLeading}
         actions={actions}
+        cover={<SearchField searchMode={searchMode} scheme={chrome.theme.colorScheme} onSubmit={submit} />}
       />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>{children}</div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', display: 'flex' }}>
+        <SearchCrossFade
+          showResults={showResults}
+          content={children}
+          results={
+            <SearchResultsView
+              controller={search}
+              layout="page"
+              messageStyle={chrome.theme.textTheme.titleSmall}
+              onOpen={(target) => void services.navigateTo(target)}
+            />
+          }
+        />
+      </div>
     </>
   ) : (
     <div

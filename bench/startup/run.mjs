@@ -2,9 +2,9 @@
 // same way. Each run uses a fresh browser context; the variants alternate; medians are compared.
 // Needs the production build: `npm run build` first.
 import { existsSync } from 'node:fs';
-import { launchBrowser } from './support/browser.mjs';
-import { serveStatic } from './support/static-server.mjs';
-import { alternate, formatMs, median } from './support/stats.mjs';
+import { launchBrowser } from '../support/browser.mjs';
+import { serveStatic } from '../support/static-server.mjs';
+import { alternate, formatMs, median } from '../support/stats.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 
@@ -58,4 +58,4 @@ async function main() {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await main();
+await main();

@@ -1,0 +1,109 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { cssColor, withOpacity, type ColorScheme } from '../app/descriptor';
+import { GlyphIcon } from '../app/shell/glyph-icon';
+import { useControllerState } from '../app/state/use-controller-state';
+import { SearchIcons } from './search-icons';
+import type { SearchModeController } from './search-mode-controller';
+
+export interface SearchFieldProps {
+  readonly searchMode: SearchModeController;
+  readonly scheme: ColorScheme;
+  /** Receives the field's text on every change, and the empty text when the field closes. */
+  readonly onSubmit: (text: string) => void;
+}
+
+/**
+ * The search field over a toolbar, shown while the search mode is open. Closing it, by either of
+ * its buttons or by Back, clears it, so the screen returns to its own content.
+ */
+export function SearchField({ searchMode, scheme, onSubmit }: SearchFieldProps) {
+  const open = useControllerState(searchMode, (state) => state.mode === 'SearchFieldOpen');
+  const [text, setText] = useState('');
+  const submitOnClose = useEffectEvent(() => onSubmit(''));
+
+  useEffect(
+    () =>
+      searchMode.subscribe((state) => {
+        if (state.mode !== 'SearchFieldClosed') return;
+        setText('');
+        submitOnClose();
+      }),
+    [searchMode],
+  );
+
+  if (!open) return null;
+
+  const change = (value: string) => {
+    setText(value);
+    onSubmit(value);
+  };
+  const primary = cssColor(scheme.primary);
+  const onBackground = cssColor(scheme.onBackground);
+
+  return (
+    <div
+      data-testid="search-field"
+      style={{
+        position: 'absolute',
+        top: 0,
+        insetInlineEnd: 0,
+        zIndex: 2,
+        width: '100%',
+        height: 'calc(56px + env(safe-area-inset-top, 0px))',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        padding: 'env(safe-area-inset-top, 0px) 8px 0',
+        backgroundColor: '#fff',
+        borderBottom: `0.3px solid ${onBackground}`,
+      }}
+    >
+      <InputBase
+        autoFocus
+        fullWidth
+        value={text}
+        onChange={(event) => change(event.target.value)}
+        placeholder="Search"
+        inputProps={{
+          'aria-label': 'Search',
+          enterKeyHint: 'search',
+          autoComplete: 'off',
+          spellCheck: false,
+        }}
+        startAdornment={
+          <IconButton
+            aria-label="Close search"
+            sx={{ color: primary }}
+            onClick={() => {
+              change('');
+              searchMode.closeField();
+            }}
+          >
+            <GlyphIcon glyph={SearchIcons.back} />
+          </IconButton>
+        }
+        endAdornment={
+          <IconButton
+            aria-label="Search now"
+            sx={{ color: primary }}
+            onClick={() => {
+              onSubmit(text);
+              searchMode.closeField();
+            }}
+          >
+            <GlyphIcon glyph={SearchIcons.magnifier} />
+          </IconButton>
+        }
+        sx={{
+          height: 48,
+          borderRadius: '4px',
+          backgroundColor: cssColor(scheme.background),
+          color: onBackground,
+          '& input::placeholder': { color: cssColor(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,11 @@
+import type { ActivityDescriptor } from '../app/descriptor';
+
+/** One activity a search found. */
+export interface SearchResult {
+  readonly activity: ActivityDescriptor;
+}
+
+/** What a search runs against: the tag index of the app's activities, or a stand-in in tests. */
+export interface SearchSource {
+  search(query: string): Promise<readonly SearchResult[]>;
+}

@@ -1,0 +1,79 @@
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+export interface VirtualRowsProps {
+  readonly count: number;
+  readonly rowHeight: number;
+  readonly renderRow: (index: number) => ReactNode;
+}
+
+interface Range {
+  readonly first: number;
+  readonly end: number;
+}
+
+/** Rows drawn beyond each edge of the visible part, so a quick fling shows no empty space. */
+const OVERSCAN = 8;
+
+function scrollParent(element: HTMLElement): HTMLElement | undefined {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return undefined;
+}
+
+/**
+ * Rows of one fixed height, of which only those in and near the visible part of the enclosing
+ * scroller are built, so that a search matching thousands of activities stays quick to show.
+ */
+export function VirtualRows({ count, rowHeight, renderRow }: VirtualRowsProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const [range, setRange] = useState<Range>(() => ({
+    first: 0,
+    end: Math.ceil((typeof window === 'undefined' ? 0 : window.innerHeight) / rowHeight) + OVERSCAN,
+  }));
+
+  const update = useCallback(
+    (scroller: HTMLElement | undefined) => {
+      const list = container.current;
+      if (!list || !scroller) return;
+      const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      const first = Math.max(0, Math.floor(-top / rowHeight) - OVERSCAN);
+      const end = Math.ceil((scroller.clientHeight - top) / rowHeight) + OVERSCAN;
+      setRange((previous) => (previous.first === first && previous.end === end ? previous : { first, end }));
+    },
+    [rowHeight],
+  );
+
+  useLayoutEffect(() => {
+    const list = container.current;
+    const scroller = list ? scrollParent(list) : undefined;
+    if (!scroller) return;
+    update(scroller);
+    const onChange = () => update(scroller);
+    scroller.addEventListener('scroll', onChange, { passive: true });
+    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onChange);
+    resize?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', onChange);
+      resize?.disconnect();
+    };
+  }, [update, count]);
+
+  const rows: ReactNode[] = [];
+  for (let index = range.first; index < Math.min(count, range.end); index++) {
+    rows.push(
+      <div
+        key={index}
+        style={{ position: 'absolute', top: index * rowHeight, insetInline: 0, height: rowHeight }}
+      >
+        {renderRow(index)}
+      </div>,
+    );
+  }
+  return (
+    <div ref={container} style={{ position: 'relative', height: count * rowHeight }}>
+      {rows}
+    </div>
+  );
+}
