@@ -14,11 +14,10 @@ art() { # seed, size, colours..., file
     -strip -interlace Plane -quality 68 "$file"
 }
 
-cover() { # seed, colours, label, file
-  local seed=$1 from=$2 to=$3 label=$4 file=$5
+cover() { # seed, colours, file (the card draws its own label over the bottom of the cover)
+  local seed=$1 from=$2 to=$3 file=$4
   "$IM" -seed "$seed" -size 400x400 plasma:"$from"-"$to" -blur 0x6 -swirl 120 \
-    -fill 'rgba(255,255,255,0.92)' -font DejaVu-Sans-Bold -pointsize 44 -gravity southwest \
-    -annotate +28+28 "$label" -strip -interlace Plane -quality 72 "$file"
+    -strip -interlace Plane -quality 72 "$file"
 }
 
 art 11 540x960 '#1a0b3d' '#6a1b9a' "$out/dashboard_1712044901_5d1a7c3e8f/file_1712044950123.jpg"
@@ -32,9 +31,9 @@ art 23 540x960 '#3d0c02' '#f77f00' "$out/audioplayeronline_1712046130_c47d2e9b05
   -annotate +0-80 'Listen' -pointsize 30 -annotate +0+0 'tap to open the library' \
   -strip -interlace Plane -quality 70 "$out/file_1712045015432.jpg"
 
-cover 31 '#ff6f61' '#6a0572' 'Synth' "$out/file_1712045140567.jpg"
-cover 32 '#00c9a7' '#005f73' 'Groove' "$out/file_1712045260112.jpg"
-cover 33 '#ffd166' '#ef476f' 'Chill' "$out/file_1712045262340.jpg"
+cover 31 '#ff6f61' '#6a0572' "$out/file_1712045140567.jpg"
+cover 32 '#00c9a7' '#005f73' "$out/file_1712045260112.jpg"
+cover 33 '#ffd166' '#ef476f' "$out/file_1712045262340.jpg"
 ls -la "$out" "$out"/*/
 
 # App icons for the web app manifest.
