@@ -10,6 +10,7 @@ import '@fontsource/open-sans/700-italic.css';
 import 'material-icons/iconfont/filled.css';
 import './app/shell/app.css';
 import { diagnosticLog } from './core/diagnostic-log';
+import { AdsStartup } from './ads/ads-startup';
 import { AppServices } from './app/app-services';
 import { AppRoot, prepareNavigator } from './app/app-root';
 import { routeFactoryFor } from './app/route-table';
@@ -31,7 +32,7 @@ void startApp({
   platform,
   buildDescriptor: buildAppDescriptor,
   createServices: (descriptor) => new AppServices(platform, descriptor, routeFactoryFor),
-  adsStartup: () => ({ run: async () => {} }),
+  adsStartup: (services) => new AdsStartup(services),
   mountRoot: (services) => {
     const container = document.getElementById('root') as HTMLElement;
     document.title = services.descriptor.appName;

@@ -1,4 +1,6 @@
 import { lazy, type Lazy } from '../core/lazy';
+import { AdControlService } from '../ads/ad-control-service';
+import { InterstitialScheduler } from '../ads/interstitial-scheduler';
 import { BannerUnitRegistry, NativeUnitRegistry } from '../ads/unit-registries';
 import { ActivePlayerTracker } from '../audio_utilities/active-player-tracker';
 import type { Platform } from '../platform/platform';
@@ -18,6 +20,10 @@ export class AppServices {
   private readonly lazyMessenger: Lazy<Messenger>;
   private readonly lazyBannerUnits = lazy(() => new BannerUnitRegistry());
   private readonly lazyNativeUnits = lazy(() => new NativeUnitRegistry());
+  private readonly lazyScheduler = lazy(() => new InterstitialScheduler(this.platform.adsSdk));
+  private readonly lazyAdControl = lazy(
+    () => new AdControlService(this.interstitialScheduler, this.descriptor.adControl, this.platform),
+  );
 
   constructor(
     readonly platform: Platform,
@@ -55,6 +61,16 @@ export class AppServices {
 
   get nativeUnitRegistry(): NativeUnitRegistry {
     return this.lazyNativeUnits();
+  }
+
+  /** Paces interstitials; its excluded routes can be replaced as a whole. */
+  get interstitialScheduler(): InterstitialScheduler {
+    return this.lazyScheduler();
+  }
+
+  /** Created by the ads start-up; pings the ad-control service from then on. */
+  get adControlService(): AdControlService {
+    return this.lazyAdControl();
   }
 
   /** Opens `activity` through the listeners, as every screen does. */

@@ -7,6 +7,7 @@ import type { HostSettings } from './host-settings';
 import { fetchHttpClient } from './http';
 import type { Platform } from './platform';
 import { webPreferences } from './preferences';
+import { simulatedAdsPlatform } from './simulated-ads-platform';
 import { WebUrlLauncher } from './url-launcher';
 
 /** The browser's platform, steered by the host settings. */
@@ -21,5 +22,6 @@ export function createWebPlatform(settings: HostSettings): Platform {
     crashReporting: new DisabledCrashReporting(),
     analytics: new LogAnalyticsBackend(),
     assets: bundledAssets,
+    ...simulatedAdsPlatform(settings),
   };
 }
