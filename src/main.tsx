@@ -11,6 +11,7 @@ import 'material-icons/iconfont/filled.css';
 import './app/shell/app.css';
 import { diagnosticLog } from './core/diagnostic-log';
 import { AdsStartup } from './ads/ads-startup';
+import { exposeNativeAdTestPage } from './ads/native-ad-test-page';
 import { AppServices } from './app/app-services';
 import { AppRoot, prepareNavigator } from './app/app-root';
 import { routeFactoryFor } from './app/route-table';
@@ -37,6 +38,7 @@ void startApp({
     const container = document.getElementById('root') as HTMLElement;
     document.title = services.descriptor.appName;
     prepareNavigator(services);
+    if (settings.exposeDiagnostics) exposeNativeAdTestPage(services);
     const root = createRoot(container, {
       onUncaughtError: (error, info) =>
         platform.crashReporting.captureRenderError(error, info.componentStack),

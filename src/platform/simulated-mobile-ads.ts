@@ -1,11 +1,19 @@
 import type {
   AdError,
   AdRequest,
+  AdSize,
+  BannerAd,
+  BannerAdOptions,
   FullScreenContentCallback,
   InitializationStatus,
   InterstitialAd,
   InterstitialLoadCallback,
   MobileAdsSdk,
+  NativeAd,
+  NativeAdAssets,
+  NativeAdCustomOptions,
+  NativeAdFactory,
+  NativeAdOptions,
   ResponseInfo,
 } from './ads-sdk';
 import type { AdsSimulationSettings } from './ads-simulation-settings';
@@ -24,10 +32,32 @@ const RESPONSE_INFO: ResponseInfo = Object.freeze({ mediationAdapterClassName: S
  * the page. Fill, latency and failures follow the host settings.
  */
 export class SimulatedMobileAds implements MobileAdsSdk {
+  private readonly factories = new Map<string, NativeAdFactory>();
+  private served = 0;
+
   constructor(
     private readonly settings: AdsSimulationSettings,
     private readonly doc: Document = document,
   ) {}
+
+  /** The host side registers its native ad layouts by factory id. */
+  registerNativeAdFactory(factoryId: string, factory: NativeAdFactory): void {
+    this.factories.set(factoryId, factory);
+  }
+
+  createBannerAd(options: BannerAdOptions): BannerAd {
+    return new SimulatedBannerAd(options, this.settings, this.doc, ++this.served);
+  }
+
+  createNativeAd(options: NativeAdOptions): NativeAd {
+    return new SimulatedNativeAd(
+      options,
+      this.factories.get(options.factoryId),
+      this.settings,
+      this.doc,
+      ++this.served,
+    );
+  }
 
   initialize(): Promise<InitializationStatus> {
     const { initDelayMs } = this.settings;
@@ -101,6 +131,170 @@ class SimulatedInterstitialAd implements InterstitialAd {
 
   private failLater(error: AdError): void {
     setTimeout(() => this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, error), 0);
+  }
+}
+
+/** What every simulated native ad says. */
+export const TEST_NATIVE_ASSETS: NativeAdAssets = Object.freeze({
+  headline: 'Test native ad',
+  advertiser: 'Test Advertiser',
+  body: 'This test ad shows where a native ad appears in the app.',
+  store: 'Test Store',
+  price: 'Free',
+  callToAction: 'Install',
+});
+
+type LoadState = 'new' | 'loading' | 'loaded' | 'failed' | 'disposed';
+
+/** A test ad drawn in the page: it loads after the configured delay and counts one impression when first shown. */
+abstract class SimulatedInlineAd {
+  readonly responseInfo = RESPONSE_INFO;
+  private loadState: LoadState = 'new';
+  private impressed = false;
+
+  constructor(
+    readonly adUnitId: string,
+    protected readonly settings: AdsSimulationSettings,
+    protected readonly doc: Document,
+    /** Which ad this is among those served, so a page can tell a new ad from the same one. */
+    protected readonly serial: number,
+  ) {}
+
+  async load(): Promise<void> {
+    if (this.loadState !== 'new') return;
+    this.loadState = 'loading';
+    setTimeout(() => {
+      if (this.loadState !== 'loading') return;
+      const error = this.loadError();
+      this.loadState = error ? 'failed' : 'loaded';
+      if (error) this.failed(error);
+      else this.loaded();
+    }, this.settings.loadDelayMs);
+  }
+
+  mount(container: HTMLElement): () => void {
+    if (this.loadState !== 'loaded') return () => {};
+    const view = this.render();
+    view.dataset.adSerial = String(this.serial);
+    container.append(view);
+    if (!this.impressed) {
+      this.impressed = true;
+      setTimeout(() => {
+        if (this.loadState === 'loaded') this.impression();
+      }, 0);
+    }
+    return () => view.remove();
+  }
+
+  async dispose(): Promise<void> {
+    this.loadState = 'disposed';
+  }
+
+  protected loadError(): AdError | undefined {
+    return this.settings.fill ? undefined : NO_FILL;
+  }
+
+  protected abstract loaded(): void;
+  protected abstract failed(error: AdError): void;
+  protected impression(): void {}
+  protected abstract render(): HTMLElement;
+}
+
+class SimulatedBannerAd extends SimulatedInlineAd implements BannerAd {
+  readonly size: AdSize;
+
+  constructor(
+    private readonly options: BannerAdOptions,
+    settings: AdsSimulationSettings,
+    doc: Document,
+    serial: number,
+  ) {
+    super(options.adUnitId, settings, doc, serial);
+    this.size = options.size;
+  }
+
+  override toString(): string {
+    return `BannerAd(${this.adUnitId})`;
+  }
+
+  protected loaded(): void {
+    this.options.listener.onAdLoaded?.(this);
+  }
+  protected failed(error: AdError): void {
+    this.options.listener.onAdFailedToLoad?.(this, error);
+  }
+  protected override impression(): void {
+    this.options.listener.onAdImpression?.(this);
+  }
+
+  protected render(): HTMLElement {
+    const { width, height } = this.size;
+    const creative = element(this.doc, 'div', {
+      width: `${width}px`,
+      height: `${height}px`,
+      boxSizing: 'border-box',
+      display: 'flex',
+      alignItems: 'center',
+      gap: '8px',
+      padding: '0 10px',
+      background: 'linear-gradient(90deg, #e8f0fe 0%, #ffffff 100%)',
+      border: '1px solid #dadce0',
+      color: '#202124',
+      font: '500 14px/18px Roboto, sans-serif',
+      overflow: 'hidden',
+    });
+    creative.setAttribute('role', 'img');
+    creative.setAttribute('aria-label', 'Test banner ad');
+    creative.dataset.testid = 'banner-creative';
+    creative.append(
+      testAdBadge(this.doc),
+      element(this.doc, 'span', { flex: '1' }, 'Test banner'),
+      element(
+        this.doc,
+        'span',
+        { font: '400 11px/14px monospace', color: '#5f6368' },
+        `${width} \u00d7 ${height}`,
+      ),
+    );
+    return creative;
+  }
+}
+
+class SimulatedNativeAd extends SimulatedInlineAd implements NativeAd {
+  readonly factoryId: string;
+  private readonly customOptions: NativeAdCustomOptions;
+
+  constructor(
+    private readonly options: NativeAdOptions,
+    private readonly factory: NativeAdFactory | undefined,
+    settings: AdsSimulationSettings,
+    doc: Document,
+    serial: number,
+  ) {
+    super(options.adUnitId, settings, doc, serial);
+    this.factoryId = options.factoryId;
+    this.customOptions = options.customOptions;
+  }
+
+  override toString(): string {
+    return `NativeAd(${this.adUnitId})`;
+  }
+
+  protected override loadError(): AdError | undefined {
+    if (!this.factory)
+      return { code: 0, message: `No native ad factory registered under "${this.factoryId}".` };
+    return super.loadError();
+  }
+  protected loaded(): void {
+    this.options.listener.onAdLoaded?.(this);
+  }
+  protected failed(error: AdError): void {
+    this.options.listener.onAdFailedToLoad?.(this, error);
+  }
+
+  protected render(): HTMLElement {
+    if (!this.factory) throw new Error(`No native ad factory registered under "${this.factoryId}".`);
+    return this.factory(TEST_NATIVE_ASSETS, this.customOptions, this.doc);
   }
 }
 

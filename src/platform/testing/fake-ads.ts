@@ -1,6 +1,12 @@
 import type {
   AdError,
   AdRequest,
+  AdSize,
+  BannerAd,
+  BannerAdOptions,
+  NativeAd,
+  NativeAdCustomOptions,
+  NativeAdOptions,
   FullScreenContentCallback,
   InitializationStatus,
   InterstitialAd,
@@ -43,6 +49,67 @@ export class FakeInterstitialAd implements InterstitialAd {
   }
 }
 
+interface FakeInlineListener {
+  onAdLoaded?(ad: FakeInlineAd): void;
+  onAdFailedToLoad?(ad: FakeInlineAd, error: AdError): void;
+  onAdImpression?(ad: FakeInlineAd): void;
+}
+
+/** A banner or native ad whose load the test settles by hand; mounted, it draws a plain marker. */
+export class FakeInlineAd implements BannerAd, NativeAd {
+  readonly responseInfo = { mediationAdapterClassName: null };
+  readonly size: AdSize;
+  readonly factoryId: string;
+  readonly customOptions: NativeAdCustomOptions | undefined;
+  loadCalls = 0;
+  disposeCalls = 0;
+  mounted = 0;
+
+  constructor(
+    readonly kind: 'banner' | 'native',
+    readonly adUnitId: string,
+    private readonly options: {
+      readonly size?: AdSize;
+      readonly factoryId?: string;
+      readonly customOptions?: NativeAdCustomOptions;
+      readonly listener: FakeInlineListener;
+    },
+  ) {
+    this.size = options.size ?? { width: 0, height: 0 };
+    this.factoryId = options.factoryId ?? '';
+    this.customOptions = options.customOptions;
+  }
+
+  async load(): Promise<void> {
+    this.loadCalls++;
+  }
+  mount(container: HTMLElement): () => void {
+    const marker = container.ownerDocument.createElement('div');
+    marker.dataset.testid = `fake-${this.kind}-ad`;
+    container.append(marker);
+    this.mounted++;
+    return () => {
+      marker.remove();
+      this.mounted--;
+    };
+  }
+  async dispose(): Promise<void> {
+    this.disposeCalls++;
+  }
+  succeed(): void {
+    this.options.listener.onAdLoaded?.(this);
+  }
+  fail(error: AdError = FAKE_NO_FILL): void {
+    this.options.listener.onAdFailedToLoad?.(this, error);
+  }
+  impression(): void {
+    this.options.listener.onAdImpression?.(this);
+  }
+  toString(): string {
+    return `Fake${this.kind === 'banner' ? 'Banner' : 'Native'}Ad(${this.adUnitId})`;
+  }
+}
+
 /** A load the test settles by hand. */
 export interface PendingInterstitialLoad {
   readonly adUnitId: string;
@@ -74,6 +141,20 @@ export class FakeMobileAds implements MobileAdsSdk {
       },
       fail: (error = FAKE_NO_FILL) => callback.onAdFailedToLoad(error),
     });
+  }
+
+  readonly inlineAds: FakeInlineAd[] = [];
+
+  createBannerAd(options: BannerAdOptions): BannerAd {
+    const ad = new FakeInlineAd('banner', options.adUnitId, options);
+    this.inlineAds.push(ad);
+    return ad;
+  }
+
+  createNativeAd(options: NativeAdOptions): NativeAd {
+    const ad = new FakeInlineAd('native', options.adUnitId, options);
+    this.inlineAds.push(ad);
+    return ad;
   }
 
   /** The loads for one unit, oldest first. */
