@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import './app/shell/fonts';
 import { diagnosticLog } from './core/diagnostic-log';
+import { AdsStartup } from './ads/ads-startup';
+import { exposeNativeAdTestPage } from './ads/native-ad-test-page';
 import { AppServices } from './app/app-services';
 import { AppRoot, prepareNavigator } from './app/app-root';
 import { appLocaleFor, applyDocumentLocale } from './app/locale/supported-locales';
@@ -26,13 +28,14 @@ void startApp({
   platform,
   buildDescriptor: buildAppDescriptor,
   createServices: (descriptor) => new AppServices(platform, descriptor, routeFactoryFor),
-  adsStartup: () => ({ run: async () => {} }),
+  adsStartup: (services) => new AdsStartup(services),
   mountRoot: (services) => {
     const container = document.getElementById('root') as HTMLElement;
     document.title = services.descriptor.appName;
     prepareNavigator(services);
     const locale = appLocaleFor(platform.host.preferredLocales());
     applyDocumentLocale(locale);
+    if (settings.exposeDiagnostics) exposeNativeAdTestPage(services);
     const root = createRoot(container, {
       onUncaughtError: (error, info) =>
         platform.crashReporting.captureRenderError(error, info.componentStack),

@@ -15,6 +15,8 @@ export async function guardNetwork(page: Page, unexpected: string[]): Promise<vo
       await route.abort('blockedbyclient');
     },
   );
+  // Every start pings the ad-control service; a test that looks at its traffic routes it itself.
+  await page.route('https://adcontrol.brindle-builder.net/**', (route) => route.fulfill({ json: {} }));
 }
 
 /** Opens the app with the given host settings (diagnostics on), the licence already accepted unless told. */
@@ -22,7 +24,8 @@ export async function openApp(
   page: Page,
   options: { settings?: HostSettingsInput; acceptLicense?: boolean; path?: string } = {},
 ): Promise<void> {
-  const settings = { exposeDiagnostics: true, ...options.settings };
+  // Ads stay unfilled unless a test asks for them, so that opening a player shows no interstitial.
+  const settings = { exposeDiagnostics: true, ads: { fill: false }, ...options.settings };
   const accept = options.acceptLicense ?? true;
   await page.addInitScript(
     ({ settings: installed, accept: preAccept }) => {

@@ -1,10 +1,14 @@
+import { useAppServices } from '../app/app-services-context';
 import type { ActivityDescriptor } from '../app/descriptor';
+import { BannerAdView } from './banner-ad-view';
 
 /**
  * The strip at the bottom of pages whose activity has a banner: a thin black top line with room
- * for the banner, clear of the system's bottom inset.
+ * for the banner, clear of the system's bottom inset. The unit is picked anew on every build; a
+ * banner already in place keeps its ad.
  */
 export function BannerSlot({ activity }: { activity: ActivityDescriptor }) {
+  const unit = useAppServices().bannerUnitRegistry.choose(activity);
   return (
     <div
       data-testid="banner-slot"
@@ -16,6 +20,8 @@ export function BannerSlot({ activity }: { activity: ActivityDescriptor }) {
         display: 'flex',
         justifyContent: 'center',
       }}
-    />
+    >
+      {unit && <BannerAdView adUnitId={unit.adUnitId} />}
+    </div>
   );
 }

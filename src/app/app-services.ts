@@ -1,11 +1,13 @@
 import { lazy, type Lazy } from '../core/lazy';
+import { AdControlService } from '../ads/ad-control-service';
+import { InterstitialScheduler } from '../ads/interstitial-scheduler';
 import { BannerUnitRegistry, NativeUnitRegistry } from '../ads/unit-registries';
 import { ActivePlayerTracker } from '../audio_utilities/active-player-tracker';
 import {
   createGamificationController,
   createGamificationRepository,
 } from '../gamification/create-gamification';
-import type { ExcludedRoutesTarget, GamificationController } from '../gamification/gamification-controller';
+import type { GamificationController } from '../gamification/gamification-controller';
 import type { GamificationRepository } from '../gamification/gamification-repository';
 import type { Platform } from '../platform/platform';
 import type { ActivityDescriptor, AppDescriptor } from './descriptor';
@@ -24,12 +26,15 @@ export class AppServices {
   private readonly lazyMessenger: Lazy<Messenger>;
   private readonly lazyBannerUnits = lazy(() => new BannerUnitRegistry());
   private readonly lazyNativeUnits = lazy(() => new NativeUnitRegistry());
-  private readonly lazyGamificationExemptRoutes = lazy((): ExcludedRoutesTarget => ({ excludedRoutes: [] }));
+  private readonly lazyScheduler = lazy(() => new InterstitialScheduler(this.platform.adsSdk));
+  private readonly lazyAdControl = lazy(
+    () => new AdControlService(this.interstitialScheduler, this.descriptor.adControl, this.platform),
+  );
   private readonly lazyGamificationRepository = lazy(() =>
     createGamificationRepository(this.platform, this.descriptor),
   );
   private readonly lazyGamificationController = lazy(() =>
-    createGamificationController(this.platform, this.gamificationRepository, this.gamificationExemptRoutes),
+    createGamificationController(this.platform, this.gamificationRepository, this.interstitialScheduler),
   );
 
   constructor(
@@ -70,9 +75,14 @@ export class AppServices {
     return this.lazyNativeUnits();
   }
 
-  /** The routes gamification exempts from interstitials (the interstitial scheduler's `excludedRoutes`). */
-  get gamificationExemptRoutes(): ExcludedRoutesTarget {
-    return this.lazyGamificationExemptRoutes();
+  /** Paces interstitials; its excluded routes can be replaced as a whole. */
+  get interstitialScheduler(): InterstitialScheduler {
+    return this.lazyScheduler();
+  }
+
+  /** Created by the ads start-up; pings the ad-control service from then on. */
+  get adControlService(): AdControlService {
+    return this.lazyAdControl();
   }
 
   get gamificationRepository(): GamificationRepository {

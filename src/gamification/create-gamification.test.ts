@@ -38,7 +38,7 @@ describe('the app-wide gamification services', () => {
     await services.gamificationController.refresh();
     expect(services.gamificationController.state.kind).toBe('shown');
     expect(promotionFor(services.gamificationController.state, AUDIO_PLAYER_1)).toBeUndefined();
-    expect(services.gamificationExemptRoutes.excludedRoutes).toEqual([]);
+    expect(services.interstitialScheduler.excludedRoutes).toEqual([]);
   });
 
   it('serve the host document, show it on the route it names and exempt that route', async () => {
@@ -47,7 +47,7 @@ describe('the app-wide gamification services', () => {
     });
     await services.gamificationController.refresh();
     expect(promotionFor(services.gamificationController.state, AUDIO_PLAYER_1)?.type).toBe('banner');
-    expect(services.gamificationExemptRoutes.excludedRoutes).toEqual([AUDIO_PLAYER_1]);
+    expect(services.interstitialScheduler.excludedRoutes).toEqual([AUDIO_PLAYER_1]);
   });
 
   it('tick on a worker that is ended when the app is closed', () => {
@@ -56,7 +56,7 @@ describe('the app-wide gamification services', () => {
     const controller = createGamificationController(
       services.platform,
       services.gamificationRepository,
-      services.gamificationExemptRoutes,
+      services.interstitialScheduler,
       spawn,
     );
     controller.start();

@@ -1,10 +1,13 @@
+import type { MobileAdsSdk } from './ads-sdk';
 import type { AnalyticsBackend } from './analytics';
 import type { AssetBundle } from './assets';
+import type { ConsentSdk } from './consent';
 import type { CrashReporting } from './crash-reporting';
 import type { DeviceInfo } from './device';
 import type { HostPlatform } from './host';
 import type { HostSettings } from './host-settings';
 import type { HttpClient } from './http';
+import type { MethodChannels } from './method-channels';
 import type { PreferencesProvider } from './preferences';
 import type { UrlLauncher } from './url-launcher';
 
@@ -19,4 +22,8 @@ export interface Platform {
   readonly crashReporting: CrashReporting;
   readonly analytics: AnalyticsBackend;
   readonly assets: AssetBundle;
+  readonly adsSdk: MobileAdsSdk;
+  readonly consent: ConsentSdk;
+  /** Methods of the app's host side ("ump_outdate"). */
+  readonly channels: MethodChannels;
 }

@@ -9,6 +9,7 @@ import { fetchHttpClient } from './http';
 import type { Platform } from './platform';
 import { webPreferences } from './preferences';
 import { selectAnalyticsBackend } from './select-analytics-backend';
+import { simulatedAdsPlatform } from './simulated-ads-platform';
 import { WebUrlLauncher } from './url-launcher';
 
 /** What the build and the generator supply: secrets from the build's environment, generated options. */
@@ -37,5 +38,6 @@ export function createWebPlatform(settings: HostSettings, build: WebBuildSetting
     }),
     analytics: selectAnalyticsBackend(settings, build.firebaseOptions, host),
     assets: bundledAssets,
+    ...simulatedAdsPlatform(settings),
   };
 }

@@ -10,6 +10,7 @@ import type { Platform } from '../platform';
 import { CachedPreferencesProvider, StoragePreferences, type PreferencesProvider } from '../preferences';
 import type { UrlLauncher } from '../url-launcher';
 import { isLaunchableUrl } from '../url-launcher';
+import { FakeConsent, FakeMethodChannels, FakeMobileAds } from './fake-ads';
 
 /** An in-memory `Storage`, optionally failing on reads or writes. */
 export class MemoryStorage implements Storage {
@@ -173,6 +174,9 @@ export interface FakePlatform extends Platform {
   readonly urlLauncher: FakeUrlLauncher;
   readonly crashReporting: FakeCrashReporting;
   readonly analytics: FakeAnalytics;
+  readonly adsSdk: FakeMobileAds;
+  readonly consent: FakeConsent;
+  readonly channels: FakeMethodChannels;
 }
 
 export function fakePlatform(
@@ -190,6 +194,9 @@ export function fakePlatform(
     crashReporting: new FakeCrashReporting(),
     analytics: new FakeAnalytics(),
     assets: new WebAssetBundle(new Map()),
+    adsSdk: new FakeMobileAds(),
+    consent: new FakeConsent(),
+    channels: new FakeMethodChannels(),
     ...rest,
   } as FakePlatform;
 }

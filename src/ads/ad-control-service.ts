@@ -1,0 +1,215 @@
+import { Subject } from 'rxjs';
+import { errorText, log } from '../core/diagnostic-log';
+import { withTimeout } from '../core/timeout';
+import type { AdControlConfig } from '../app/descriptor';
+import type { AppLifecycleState, HostPlatform } from '../platform/host';
+import type { HttpClient } from '../platform/http';
+import { eventSignature } from './ad-control-signature';
+import type { AdControlLink, InterstitialScheduler } from './interstitial-scheduler';
+
+export const PING_PATH = '/v3/ping/';
+export const EVENT_PATH = '/v3/event/';
+/** While the app stays in the foreground the service is asked again every 30 minutes. */
+export const PING_PERIOD_MS = 1_800_000;
+/**
+ * A ping that has not been answered within this time counts as failed, so one lost request cannot
+ * stop the 30-minute cycle. Generous for a slow mobile network, tiny against the period.
+ */
+export const PING_TIMEOUT_MS = 30_000;
+
+const NETWORK = 'admob';
+const IMPRESSION = 'i';
+
+export interface AdControlDeps {
+  readonly http: HttpClient;
+  readonly host: Pick<HostPlatform, 'onLifecycleChange' | 'onClose'>;
+  readonly random?: () => number;
+}
+
+/**
+ * The client of the app builder's ad-control service: asks it at start, every 30 minutes in the
+ * foreground and on every return from the background whether ads are on and how far apart
+ * interstitials must be, and reports every interstitial impression with a signed event. Every
+ * failure is logged and swallowed; pacing then keeps its last values.
+ */
+export class AdControlService implements AdControlLink {
+  /** One splash delay per ping that carries both bounds; published for a splash screen. */
+  readonly splashDelays = new Subject<number>();
+  private launchPending = true;
+  private resumePending = false;
+  private paused = false;
+  private closed = false;
+  private pingTimer: ReturnType<typeof setTimeout> | undefined;
+  private enabledByService = true;
+  private readonly random: () => number;
+  private readonly http: HttpClient;
+
+  constructor(
+    readonly scheduler: InterstitialScheduler,
+    readonly config: AdControlConfig,
+    deps: AdControlDeps,
+  ) {
+    this.http = deps.http;
+    this.random = deps.random ?? Math.random;
+    scheduler.attachAdControl(this);
+    const stopLifecycle = deps.host.onLifecycleChange((state) => this.lifecycleChanged(state));
+    deps.host.onClose(() => {
+      this.closed = true;
+      stopLifecycle();
+      this.cancelTimer();
+    });
+    if (config.enabled) void this.ping();
+  }
+
+  /** The last "isEnabled" the service sent. */
+  get serviceEnabled(): boolean {
+    return this.enabledByService;
+  }
+
+  async ping(): Promise<void> {
+    try {
+      const url = this.serviceUrl(PING_PATH, [
+        ['_v', '3'],
+        ['a', this.config.appKey],
+        ['l', this.takeFlag('launch')],
+        ['f', this.takeFlag('resume')],
+        ['_cb', String(Date.now())],
+      ]);
+      log(`Ping url -> ${url}`);
+      const body = parsePingBody(await this.fetchPingBody(url));
+      log(JSON.stringify(body));
+      this.apply(body);
+    } catch (error) {
+      // The service only tunes pacing: without an answer the last values stand.
+      log(errorText(error));
+    } finally {
+      this.schedulePing();
+    }
+  }
+
+  async reportImpression(): Promise<void> {
+    if (!this.config.enabled) return;
+    try {
+      const t = Date.now();
+      const signature = await eventSignature(this.config.appKey, this.config.apiKey, t, NETWORK, IMPRESSION);
+      const url = this.serviceUrl(EVENT_PATH, [
+        ['_v', '3'],
+        ['a', this.config.appKey],
+        ['n', NETWORK],
+        ['e', IMPRESSION],
+        ['t', String(t)],
+        ['_s', signature],
+      ]);
+      log(`Report url -> ${url}`);
+      await this.http(new Request(url));
+    } catch (error) {
+      // A lost report is not retried: the service counts impressions, the app does not depend on it.
+      log(errorText(error));
+    }
+  }
+
+  private lifecycleChanged(state: AppLifecycleState): void {
+    if (!this.config.enabled || this.closed) return;
+    if (state === 'paused') {
+      this.paused = true;
+      this.resumePending = true;
+      this.cancelTimer();
+    } else if (state === 'resumed') {
+      this.paused = false;
+      void this.ping();
+    }
+  }
+
+  /** Reads and clears the launch or resume flag, as the ping reports it. */
+  private takeFlag(which: 'launch' | 'resume'): '1' | '0' {
+    const set = which === 'launch' ? this.launchPending : this.resumePending;
+    if (which === 'launch') this.launchPending = false;
+    else this.resumePending = false;
+    return set ? '1' : '0';
+  }
+
+  private serviceUrl(path: string, params: readonly (readonly [string, string])[]): string {
+    const url = new URL(`https://${new URL(this.config.baseUrl).hostname}${path}`);
+    for (const [key, value] of params) url.searchParams.append(key, value);
+    return url.toString();
+  }
+
+  private async fetchPingBody(url: string): Promise<string> {
+    const abort = new AbortController();
+    const exchange = (async () => decodeBody(await this.http(new Request(url, { signal: abort.signal }))))();
+    try {
+      return await withTimeout(exchange, PING_TIMEOUT_MS, `Ping timed out after ${PING_TIMEOUT_MS} ms`);
+    } finally {
+      abort.abort();
+      exchange.catch(() => {});
+    }
+  }
+
+  /** Stores each well-typed value in turn; a bad value stops there and keeps what came before. */
+  private apply(body: Readonly<Record<string, unknown>>): void {
+    const { isEnabled, interstitialDelay, splashDelayMin, splashDelayMax } = body;
+    if (isEnabled !== undefined && isEnabled !== null) {
+      if (typeof isEnabled !== 'boolean')
+        throw new TypeError(`"isEnabled" is not a boolean: ${JSON.stringify(isEnabled)}`);
+      this.enabledByService = isEnabled;
+    }
+    if (interstitialDelay !== undefined && interstitialDelay !== null) {
+      this.scheduler.setServiceInterval(integer('interstitialDelay', interstitialDelay));
+    }
+    if (
+      splashDelayMin !== undefined &&
+      splashDelayMin !== null &&
+      splashDelayMax !== undefined &&
+      splashDelayMax !== null
+    ) {
+      const min = integer('splashDelayMin', splashDelayMin);
+      const max = integer('splashDelayMax', splashDelayMax);
+      if (max < min) throw new RangeError(`"splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
+      this.splashDelays.next(min + Math.floor(this.random() * (max - min + 1)));
+    }
+  }
+
+  private schedulePing(): void {
+    this.cancelTimer();
+    // No ping runs in the background; the return to the foreground pings anew.
+    if (this.closed || this.paused) return;
+    this.pingTimer = setTimeout(() => {
+      this.pingTimer = undefined;
+      void this.ping();
+    }, PING_PERIOD_MS);
+  }
+
+  private cancelTimer(): void {
+    if (this.pingTimer !== undefined) clearTimeout(this.pingTimer);
+    this.pingTimer = undefined;
+  }
+}
+
+function integer(key: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+/** The body as text in the charset its content type names (UTF-8 when it names none or an unknown one). */
+async function decodeBody(response: Response): Promise<string> {
+  const bytes = await response.arrayBuffer();
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(response.headers.get('content-type') ?? '')?.[1];
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset ?? 'utf-8');
+  } catch {
+    decoder = new TextDecoder('utf-8');
+  }
+  return decoder.decode(bytes);
+}
+
+/** A ping answer must be a JSON object; anything else counts as a failed ping. */
+export function parsePingBody(text: string): Readonly<Record<string, unknown>> {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`The ping answer is not a JSON object: ${text.slice(0, 100)}`);
+  }
+  return value as Record<string, unknown>;
+}

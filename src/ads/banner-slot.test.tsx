@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { diagnosticLog } from '../core/diagnostic-log';
+import { AppServices } from '../app/app-services';
+import { AppServicesContext } from '../app/app-services-context';
+import { AudioPlayerActivity, BannerAdUnit } from '../app/descriptor';
+import { buildAppDescriptor } from '../generated/app-descriptor';
+import { audioPlayer1 } from '../generated/activities';
+import { fakePlatform } from '../platform/testing/fake-platform';
+import { BannerSlot } from './banner-slot';
+
+const player = audioPlayer1();
+const unit = new BannerAdUnit('ca-app-pub-4827163950281736/1849302765');
+
+function renderSlot(activity = player, units: BannerAdUnit[] = [unit]) {
+  const platform = fakePlatform();
+  const services = new AppServices(platform, buildAppDescriptor(), () => () => undefined);
+  services.bannerUnitRegistry.add(...units);
+  const view = () => (
+    <AppServicesContext.Provider value={services}>
+      <BannerSlot activity={activity} />
+    </AppServicesContext.Provider>
+  );
+  const result = render(view());
+  return {
+    ...result,
+    sdk: platform.adsSdk,
+    banner: () => platform.adsSdk.inlineAds[0],
+    /** The page builds its bottom area again, as on any change of the page's state. */
+    rebuild: () => result.rerender(view()),
+  };
+}
+
+const box = () => screen.queryByTestId('banner-ad-box');
+
+afterEach(() => diagnosticLog.clear());
+
+describe('BannerSlot', () => {
+  it.each([
+    ['no banner unit is registered', player, []],
+    [
+      'the activity allows no banner network',
+      new AudioPlayerActivity({ ...player, bannerNetworks: [] }),
+      [unit],
+    ],
+  ])('shows the strip with its top line and nothing inside when %s', (_, activity, units) => {
+    const { sdk } = renderSlot(activity, units);
+    const strip = screen.getByTestId('banner-slot');
+    expect(strip.style.borderTop).toBe('0.5px solid rgb(0, 0, 0)');
+    expect(strip.childElementCount).toBe(0);
+    expect(sdk.inlineAds).toEqual([]);
+  });
+
+  it('asks for a standard banner, reserves its box while it loads and shows it once loaded', () => {
+    const { banner } = renderSlot();
+    expect(banner()).toMatchObject({
+      kind: 'banner',
+      adUnitId: unit.adUnitId,
+      size: { width: 320, height: 50 },
+    });
+    expect(banner()?.loadCalls).toBe(1);
+    const style = box()?.style;
+    expect([style?.width, style?.maxWidth, style?.height]).toEqual(['640px', '100%', '100px']);
+    expect(screen.queryByTestId('fake-banner-ad')).toBeNull();
+
+    act(() => banner()?.succeed());
+    expect(box()?.querySelector('[data-testid="fake-banner-ad"]')).not.toBeNull();
+    act(() => banner()?.impression());
+    expect(diagnosticLog.texts()).toEqual([`Admob banner imp FakeBannerAd(${unit.adUnitId}) loaded: null`]);
+  });
+
+  it('collapses after a failed load at the next rebuild, and disposes of the banner', () => {
+    const { banner, rebuild } = renderSlot();
+    act(() => banner()?.fail());
+    expect(banner()?.disposeCalls).toBe(1);
+    expect(box()).not.toBeNull();
+    rebuild();
+    expect(box()).toBeNull();
+    expect(screen.getByTestId('banner-slot')).toBeTruthy();
+  });
+
+  it('keeps its banner across rebuilds and disposes of it when it goes away', () => {
+    const { banner, rebuild, unmount, sdk } = renderSlot();
+    rebuild();
+    expect(sdk.inlineAds).toHaveLength(1);
+    unmount();
+    expect(banner()?.disposeCalls).toBe(1);
+  });
+});
