@@ -12,15 +12,19 @@ test.afterEach(() => expect(unexpected).toEqual([]));
 
 const PLAYER = '/audioplayeronline_1712045318_3fa9c1d2e4';
 
-/** The native ad card test page, published with the diagnostics hooks. */
-async function openNativeAdTestPage(page: Page) {
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  await page.evaluate(() =>
-    (
-      window as unknown as { appDiagnostics: { openNativeAdTestPage(): void } }
-    ).appDiagnostics.openNativeAdTestPage(),
-  );
-  await expect(page.getByRole('heading', { name: 'Native ad test' })).toBeVisible();
+const visiblePage = (page: Page) => page.locator('.route-page:not([aria-hidden="true"])');
+
+/** A load long enough that nothing settles until the test moves the clock on. */
+const LOAD_MS = 60_000;
+
+/** Opens the music library, the dashboard with the native ad card, on a clock the test can move on. */
+async function openMusicLibrary(page: Page, ads: Record<string, unknown>) {
+  await page.clock.install();
+  await openApp(page, { settings: { ads: { loadDelayMs: LOAD_MS, ...ads } } });
+  await page.getByRole('button', { name: 'Open the music library' }).click();
+  const dashboard = visiblePage(page);
+  await expect(dashboard.getByRole('heading', { name: 'Music Library' })).toBeVisible();
+  return dashboard;
 }
 
 test('a player page shows a test banner, centred in its reserved box at the bottom', async ({ page }) => {
@@ -54,10 +58,12 @@ test('a player page shows a test banner, centred in its reserved box at the bott
 test('a native ad card loads once, in the theme colours, and keeps its ad when scrolled away and back', async ({
   page,
 }) => {
-  await openApp(page, { settings: { ads: { loadDelayMs: 300 } } });
-  await openNativeAdTestPage(page);
-  const card = page.getByTestId('native-ad-card');
+  // Short enough that the card is off screen while the dashboard is scrolled to its top.
+  await page.setViewportSize({ width: 412, height: 480 });
+  const dashboard = await openMusicLibrary(page, {});
+  const card = dashboard.getByTestId('native-ad-card');
   await expect(card.getByRole('progressbar')).toBeVisible();
+  await page.clock.fastForward(LOAD_MS);
   const ad = card.getByRole('article', { name: 'Native ad' });
   await expect(ad).toBeVisible();
   await expect(card.getByRole('progressbar')).toHaveCount(0);
@@ -70,19 +76,48 @@ test('a native ad card loads once, in the theme colours, and keeps its ad when s
   await expect(action).toHaveCSS('background-color', 'rgb(100, 255, 218)');
   await expect(action).toHaveCSS('color', 'rgb(0, 32, 26)');
 
+  // The drawn ad is marked: a card built anew would draw a new, unmarked one.
   const serial = await ad.getAttribute('data-ad-serial');
-  const scroller = page.getByTestId('native-ad-test-scroller');
-  await scroller.evaluate((node) => node.scrollTo(0, 2000));
-  await expect(card).not.toBeInViewport();
-  await scroller.evaluate((node) => node.scrollTo(0, 0));
+  await ad.evaluate((node) => void ((node as HTMLElement).dataset.seenBefore = 'yes'));
+  const scroller = dashboard.locator('.dashboard-scroll');
+  await ad.scrollIntoViewIfNeeded();
   await expect(ad).toBeInViewport();
+  await scroller.evaluate((node) => node.scrollTo(0, 0));
+  await expect(card).not.toBeInViewport();
+  await ad.scrollIntoViewIfNeeded();
+  await expect(ad).toBeInViewport();
+
+  // Search results take the grid's place for a while; the card waits behind them.
+  await dashboard.getByRole('button', { name: 'Search', exact: true }).click();
+  await dashboard.getByRole('textbox', { name: 'Search' }).pressSequentially('audio');
+  await expect(dashboard.getByRole('list', { name: 'Search results' })).toBeVisible();
+  await expect(card).toBeHidden();
+  await dashboard.getByRole('button', { name: 'Close search' }).click();
+  await expect(ad).toBeVisible();
+
+  // Time enough for any second ad to have loaded and been drawn.
+  await page.clock.fastForward(LOAD_MS);
+  await expect(ad).toHaveAttribute('data-seen-before', 'yes');
   expect(await ad.getAttribute('data-ad-serial')).toBe(serial);
   await expect(page.locator('[data-testid="native-ad"]')).toHaveCount(1);
+  await expect(card.getByRole('progressbar')).toHaveCount(0);
 });
 
-test('a native ad card without fill shows the failure and asks to be removed', async ({ page }) => {
-  await openApp(page, { settings: { ads: { fill: false, loadDelayMs: 0 } } });
-  await openNativeAdTestPage(page);
-  await expect(page.getByText('The card asked to be removed.')).toBeVisible();
-  await expect(page.getByTestId('native-ad-card')).toHaveCount(0);
+test('a native ad that fails after it had loaded keeps its card and its ad', async ({ page }) => {
+  const dashboard = await openMusicLibrary(page, { failAfterLoadMs: LOAD_MS });
+  const tiles = dashboard.locator('[data-testid="dashboard-grid"] > div > .grid-tile');
+  await expect(tiles).toHaveCount(5);
+  const card = dashboard.getByTestId('native-ad-card');
+  const ad = card.getByRole('article', { name: 'Native ad' });
+  await page.clock.fastForward(LOAD_MS);
+  await expect(ad).toHaveAttribute('data-ad-state', 'loaded');
+  const loadedBox = await card.boundingBox();
+
+  await page.clock.fastForward(LOAD_MS);
+  await expect(ad).toHaveAttribute('data-ad-state', 'failed');
+  await expect(ad).toBeVisible();
+  await expect(card.getByText('Ad failed to load')).toHaveCount(0);
+  await expect(card.getByRole('progressbar')).toHaveCount(0);
+  await expect(tiles).toHaveCount(5);
+  expect(await card.boundingBox()).toEqual(loadedBox);
 });

@@ -25,8 +25,11 @@ async function box(locator: Locator) {
   return found;
 }
 
-async function openMainDashboard(page: Page) {
-  await openApp(page);
+/** Unless a test says otherwise the native card's ad never settles, so nothing moves while a test measures. */
+const CARD_STAYS_LOADING = { fill: false, loadDelayMs: 3_600_000 };
+
+async function openMainDashboard(page: Page, ads: Record<string, unknown> = CARD_STAYS_LOADING) {
+  await openApp(page, { settings: { ads } });
   await page.getByRole('button', { name: 'Open the music library' }).click();
   const dashboard = visiblePage(page);
   await expect(dashboard.getByRole('heading', { name: 'Music Library' })).toBeVisible();
@@ -77,32 +80,43 @@ test('carousels are 0.94 W and 0.47 W high with square cards', async ({ page }) 
   }
 });
 
-test('a native card that fails leaves no gap, and comes back when the dashboard is opened again', async ({
+test('a native card whose ad fails leaves no gap, and comes back when the dashboard is opened again', async ({
   page,
 }) => {
-  const dashboard = await openMainDashboard(page);
+  // Every removal notice the app sends, seen on its way up to the grid.
+  await page.addInitScript(() => {
+    const notices: unknown[] = [];
+    Object.assign(window, { removalNotices: notices });
+    window.addEventListener(
+      'itemremovednotice',
+      (event) => notices.push((event as CustomEvent).detail),
+      true,
+    );
+  });
+  const notices = () =>
+    page.evaluate(() => (window as unknown as { removalNotices: unknown[] }).removalNotices);
+  const loadMs = 60_000;
+  await page.clock.install();
+  const dashboard = await openMainDashboard(page, { fill: false, loadDelayMs: loadMs });
   const grid = dashboard.getByTestId('dashboard-grid');
   const tiles = grid.locator(':scope > div > .grid-tile');
   await expect(tiles).toHaveCount(5);
   const card = dashboard.getByTestId('native-ad-card');
+  await expect(card.getByRole('progressbar')).toBeVisible();
+  const cardKey = await card.getAttribute('data-item-key');
   const cardBox = await box(card);
   const width = (await box(grid)).width;
   expect(cardBox.height).toBeCloseTo(width, 1);
   const firstCarousel = await box(dashboard.getByTestId('carousel').first());
+  const relax = dashboard.getByRole('heading', { name: 'Relax' });
+  expect((await box(relax)).y).toBeCloseTo(firstCarousel.y + firstCarousel.height + cardBox.height, 1);
 
-  // The card's ad reports a failure: the card sends its removal notice up to the grid.
-  await card.evaluate((element) =>
-    element.dispatchEvent(
-      new CustomEvent('itemremovednotice', {
-        bubbles: true,
-        detail: { itemKey: (element as HTMLElement).dataset.itemKey },
-      }),
-    ),
-  );
+  // The ad is refused: its card asks the grid to drop it, and the tiles below move up by its height.
+  await page.clock.fastForward(loadMs);
   await expect(card).toHaveCount(0);
+  expect(await notices()).toEqual([{ itemKey: cardKey }]);
   await expect(tiles).toHaveCount(4);
-  const relax = await box(dashboard.getByRole('heading', { name: 'Relax' }));
-  expect(relax.y).toBeCloseTo(firstCarousel.y + firstCarousel.height, 1);
+  expect((await box(relax)).y).toBeCloseTo(firstCarousel.y + firstCarousel.height, 1);
   await expect(tiles).toHaveText(['Electronic', 'Synth', 'Relax', 'GrooveChill']);
 
   await dashboard.getByRole('button', { name: 'Back' }).click();

@@ -2,7 +2,6 @@ import { createRoot } from 'react-dom/client';
 import './app/shell/fonts';
 import { diagnosticLog } from './core/diagnostic-log';
 import { AdsStartup } from './ads/ads-startup';
-import { exposeNativeAdTestPage } from './ads/native-ad-test-page';
 import { AppServices } from './app/app-services';
 import { AppRoot, prepareNavigator } from './app/app-root';
 import { appLocaleFor, applyDocumentLocale } from './app/locale/supported-locales';
@@ -35,7 +34,6 @@ void startApp({
     prepareNavigator(services);
     const locale = appLocaleFor(platform.host.preferredLocales());
     applyDocumentLocale(locale);
-    if (settings.exposeDiagnostics) exposeNativeAdTestPage(services);
     const root = createRoot(container, {
       onUncaughtError: (error, info) =>
         platform.crashReporting.captureRenderError(error, info.componentStack),

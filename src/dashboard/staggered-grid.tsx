@@ -24,7 +24,9 @@ const sameLength = (a: number | undefined, b: number) => a !== undefined && Math
 /**
  * A staggered grid without spacing: cells are (cross extent / count) long, tiles of `rowSpan`
  * cells or `mainExtent` pixels have that length, and "fit" tiles are measured in the browser and
- * the layout redone before the frame is painted.
+ * the layout redone before the frame is painted. Every tile is built and stays mounted while the
+ * grid is, in view or not, so views that must outlive scrolling (native ads) need no keep-alive
+ * scope from it.
  */
 export function StaggeredGrid<T>({
   items,

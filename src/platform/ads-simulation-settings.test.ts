@@ -10,12 +10,12 @@ describe('parseAdsSimulationSettings', () => {
       { initDelayMs: 'never', fill: false, loadDelayMs: 0, showFails: true },
     ],
     [
-      { initDelayMs: 4000, loadDelayMs: 12.5 },
-      { initDelayMs: 4000, loadDelayMs: 12.5 },
+      { initDelayMs: 4000, loadDelayMs: 12.5, failAfterLoadMs: 0 },
+      { initDelayMs: 4000, loadDelayMs: 12.5, failAfterLoadMs: 0 },
     ],
     [
-      { initDelayMs: 'later', fill: 'no', loadDelayMs: -1, showFails: 1 },
-      { initDelayMs: 150, fill: true, loadDelayMs: 700, showFails: false },
+      { initDelayMs: 'later', fill: 'no', loadDelayMs: -1, showFails: 1, failAfterLoadMs: 'soon' },
+      { initDelayMs: 150, fill: true, loadDelayMs: 700, showFails: false, failAfterLoadMs: 'never' },
     ],
     [
       { initDelayMs: Infinity, loadDelayMs: '10' },

@@ -11,6 +11,8 @@ export interface AdsSimulationSettings {
   readonly loadDelayMs: number;
   /** Whether a full-screen ad fails to show. */
   readonly showFails: boolean;
+  /** How long after it loaded a banner or native ad reports a failed load after all; "never": it keeps. */
+  readonly failAfterLoadMs: number | 'never';
 }
 
 /** Defaults that feel like a real SDK on a good connection, with test ads that always fill. */
@@ -19,6 +21,7 @@ export const DEFAULT_ADS_SIMULATION: AdsSimulationSettings = Object.freeze({
   fill: true,
   loadDelayMs: 700,
   showFails: false,
+  failAfterLoadMs: 'never',
 });
 
 const isDelay = (value: unknown): value is number =>
@@ -27,12 +30,14 @@ const isDelay = (value: unknown): value is number =>
 export function parseAdsSimulationSettings(
   section: Readonly<Record<string, unknown>>,
 ): AdsSimulationSettings {
-  const { initDelayMs, fill, loadDelayMs, showFails } = section;
+  const { initDelayMs, fill, loadDelayMs, showFails, failAfterLoadMs } = section;
   const d = DEFAULT_ADS_SIMULATION;
   return Object.freeze({
     initDelayMs: initDelayMs === 'never' || isDelay(initDelayMs) ? initDelayMs : d.initDelayMs,
     fill: typeof fill === 'boolean' ? fill : d.fill,
     loadDelayMs: isDelay(loadDelayMs) ? loadDelayMs : d.loadDelayMs,
     showFails: typeof showFails === 'boolean' ? showFails : d.showFails,
+    failAfterLoadMs:
+      failAfterLoadMs === 'never' || isDelay(failAfterLoadMs) ? failAfterLoadMs : d.failAfterLoadMs,
   });
 }

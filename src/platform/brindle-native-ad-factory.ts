@@ -33,8 +33,33 @@ function styled(doc: Document, tag: string, style: Style, fallbackSize: number, 
 }
 
 /**
- * The host side's layout of a native ad: attribution, headline, advertiser, body, then store and
- * price beside the call to action, each in the style the app passed.
+ * The ad's media view. A test ad has no picture, so it draws a labelled gradient; it takes the room
+ * the card has left over, so that a tall card holds its texts at the top and bottom around it.
+ */
+function mediaView(doc: Document): HTMLElement {
+  const media = doc.createElement('div');
+  Object.assign(media.style, {
+    flex: '1 1 0',
+    minHeight: '0',
+    margin: '4px 0',
+    borderRadius: '6px',
+    background: 'linear-gradient(135deg, #1a73e8 0%, #6a1b9a 100%)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    color: 'rgba(255, 255, 255, 0.85)',
+    font: '400 12px/16px monospace',
+  });
+  media.setAttribute('aria-hidden', 'true');
+  media.dataset.testid = 'native-ad-media';
+  media.textContent = 'Test ad media';
+  return media;
+}
+
+/**
+ * The host side's layout of a native ad: attribution, headline and advertiser, the media view, the
+ * body, then store and price beside the call to action, each text in the style the app passed.
  */
 export const brindleNativeAdFactory: NativeAdFactory = (
   assets: NativeAdAssets,
@@ -80,11 +105,17 @@ export const brindleNativeAdFactory: NativeAdFactory = (
     display: '-webkit-box',
     webkitLineClamp: '2',
     webkitBoxOrient: 'vertical',
-    flex: '1 1 auto',
+    flex: 'none',
   });
 
   const footer = doc.createElement('div');
-  Object.assign(footer.style, { display: 'flex', alignItems: 'center', gap: '8px', marginTop: 'auto' });
+  Object.assign(footer.style, {
+    display: 'flex',
+    alignItems: 'center',
+    gap: '8px',
+    marginTop: 'auto',
+    flex: 'none',
+  });
   const store = styled(doc, 'span', options.storeTextStyle, 12, assets.store);
   const price = styled(doc, 'span', options.priceTextStyle, 12, assets.price);
   const action = styled(doc, 'button', options.callToActionStyle, 13, assets.callToAction);
@@ -100,6 +131,8 @@ export const brindleNativeAdFactory: NativeAdFactory = (
   });
   footer.append(store, price, action);
 
-  root.append(attribution, headline, advertiser, body, footer);
+  // Only the media view gives way when the card is short.
+  for (const fixed of [attribution, headline, advertiser]) fixed.style.flex = 'none';
+  root.append(attribution, headline, advertiser, mediaView(doc), body, footer);
   return root;
 };

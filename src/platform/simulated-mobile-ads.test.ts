@@ -120,6 +120,28 @@ describe('SimulatedMobileAds inline ads', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(errors.map((error) => error.message)).toEqual([message]);
   });
+
+  it('reports a failed load after the ad loaded when told to, and keeps what it drew', async () => {
+    const events: string[] = [];
+    const ad = sdkWith({ failAfterLoadMs: 50 }).createNativeAd({
+      adUnitId: UNIT,
+      factoryId: 'brindleNativeAd',
+      customOptions: {},
+      request: PLAIN_AD_REQUEST,
+      listener: {
+        onAdLoaded: () => void events.push('loaded'),
+        onAdFailedToLoad: (_ad, error) => void events.push(`failed: ${error.message}`),
+      },
+    });
+    await ad.load();
+    await vi.advanceTimersByTimeAsync(100);
+    ad.mount(document.body.appendChild(document.createElement('div')));
+    const view = screen.getByRole('article', { name: 'Native ad' });
+    expect([events, view.dataset.adState]).toEqual([['loaded'], 'loaded']);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(events).toEqual(['loaded', 'failed: The ad was withdrawn after it loaded.']);
+    expect(view.isConnected && view.dataset.adState).toBe('failed');
+  });
 });
 
 describe('the "brindleNativeAd" layout', () => {

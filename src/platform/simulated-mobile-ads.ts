@@ -24,6 +24,7 @@ export const SIMULATED_ADAPTER = 'SimulatedTestAdAdapter';
 const NO_FILL: AdError = Object.freeze({ code: 3, message: 'No fill.' });
 const SHOW_REFUSED: AdError = Object.freeze({ code: 0, message: 'The ad could not be shown.' });
 const ALREADY_SHOWN: AdError = Object.freeze({ code: 1, message: 'The ad has already been shown.' });
+const WITHDRAWN: AdError = Object.freeze({ code: 0, message: 'The ad was withdrawn after it loaded.' });
 
 const RESPONSE_INFO: ResponseInfo = Object.freeze({ mediationAdapterClassName: SIMULATED_ADAPTER });
 
@@ -146,11 +147,16 @@ export const TEST_NATIVE_ASSETS: NativeAdAssets = Object.freeze({
 
 type LoadState = 'new' | 'loading' | 'loaded' | 'failed' | 'disposed';
 
-/** A test ad drawn in the page: it loads after the configured delay and counts one impression when first shown. */
+/**
+ * A test ad drawn in the page: it loads after the configured delay and counts one impression when
+ * first shown. Where the settings say so, a loaded ad later reports a failed load after all; its
+ * drawn views stay and say so in `data-ad-state`.
+ */
 abstract class SimulatedInlineAd {
   readonly responseInfo = RESPONSE_INFO;
   private loadState: LoadState = 'new';
   private impressed = false;
+  private readonly drawn = new Set<HTMLElement>();
 
   constructor(
     readonly adUnitId: string,
@@ -168,22 +174,41 @@ abstract class SimulatedInlineAd {
       const error = this.loadError();
       this.loadState = error ? 'failed' : 'loaded';
       if (error) this.failed(error);
-      else this.loaded();
+      else {
+        this.loaded();
+        this.failLater();
+      }
     }, this.settings.loadDelayMs);
+  }
+
+  private failLater(): void {
+    const { failAfterLoadMs } = this.settings;
+    if (failAfterLoadMs === 'never') return;
+    setTimeout(() => {
+      if (this.loadState !== 'loaded') return;
+      this.loadState = 'failed';
+      for (const view of this.drawn) view.dataset.adState = 'failed';
+      this.failed(WITHDRAWN);
+    }, failAfterLoadMs);
   }
 
   mount(container: HTMLElement): () => void {
     if (this.loadState !== 'loaded') return () => {};
     const view = this.render();
     view.dataset.adSerial = String(this.serial);
+    view.dataset.adState = 'loaded';
     container.append(view);
+    this.drawn.add(view);
     if (!this.impressed) {
       this.impressed = true;
       setTimeout(() => {
         if (this.loadState === 'loaded') this.impression();
       }, 0);
     }
-    return () => view.remove();
+    return () => {
+      view.remove();
+      this.drawn.delete(view);
+    };
   }
 
   async dispose(): Promise<void> {
