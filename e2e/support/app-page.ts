@@ -39,7 +39,9 @@ export async function openApp(
 
 /** The app's diagnostic log lines. */
 export function diagnosticLines(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { appDiagnostics: { lines(): string[] } }).appDiagnostics.lines());
+  return page.evaluate(() =>
+    (window as unknown as { appDiagnostics: { lines(): string[] } }).appDiagnostics.lines(),
+  );
 }
 
 /** Swipes from the left edge of the screen inwards with a real touch, as a thumb opens a drawer. */

@@ -1,6 +1,7 @@
 import { lazy, type Lazy } from '../core/lazy';
 import { BannerUnitRegistry, NativeUnitRegistry } from '../ads/unit-registries';
 import { ActivePlayerTracker } from '../audio_utilities/active-player-tracker';
+import { PlaybackServiceHolder } from '../audio_utilities/playback-service-holder';
 import type { Platform } from '../platform/platform';
 import type { ActivityDescriptor, AppDescriptor } from './descriptor';
 import { AppNavigator } from './navigation/app-navigator';
@@ -18,6 +19,7 @@ export class AppServices {
   private readonly lazyMessenger: Lazy<Messenger>;
   private readonly lazyBannerUnits = lazy(() => new BannerUnitRegistry());
   private readonly lazyNativeUnits = lazy(() => new NativeUnitRegistry());
+  private readonly lazyPlaybackServiceHolder = lazy(() => new PlaybackServiceHolder(this.platform.host));
 
   constructor(
     readonly platform: Platform,
@@ -55,6 +57,11 @@ export class AppServices {
 
   get nativeUnitRegistry(): NativeUnitRegistry {
     return this.lazyNativeUnits();
+  }
+
+  /** The single current playback service, which outlives the player screens. */
+  get playbackServiceHolder(): PlaybackServiceHolder {
+    return this.lazyPlaybackServiceHolder();
   }
 
   /** Opens `activity` through the listeners, as every screen does. */

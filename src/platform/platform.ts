@@ -1,5 +1,6 @@
 import type { AnalyticsBackend } from './analytics';
 import type { AssetBundle } from './assets';
+import type { AudioPlatform } from './audio-platform';
 import type { CrashReporting } from './crash-reporting';
 import type { DeviceInfo } from './device';
 import type { HostPlatform } from './host';
@@ -19,4 +20,5 @@ export interface Platform {
   readonly crashReporting: CrashReporting;
   readonly analytics: AnalyticsBackend;
   readonly assets: AssetBundle;
+  readonly audio: AudioPlatform;
 }

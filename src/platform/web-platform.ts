@@ -1,4 +1,5 @@
 import { bundledAssets } from './assets';
+import { createWebAudioPlatform } from './web-audio-platform';
 import { LogAnalyticsBackend } from './log-analytics';
 import { DisabledCrashReporting } from './crash-reporting';
 import { ConfiguredDeviceInfo } from './device';
@@ -21,5 +22,6 @@ export function createWebPlatform(settings: HostSettings): Platform {
     crashReporting: new DisabledCrashReporting(),
     analytics: new LogAnalyticsBackend(),
     assets: bundledAssets,
+    audio: createWebAudioPlatform(bundledAssets),
   };
 }

@@ -3,6 +3,7 @@ import type { AnalyticsBackend, AnalyticsClient } from '../analytics';
 import type { CrashReporting, CrashReportingOptions, NavigationBreadcrumb } from '../crash-reporting';
 import { WebAssetBundle } from '../assets';
 import { ConfiguredDeviceInfo } from '../device';
+import { fakeAudioPlatform, type FakeAudioPlatform } from './fake-audio';
 import { ALL_ORIENTATIONS, type AppLifecycleState, type DeviceOrientation, type HostPlatform } from '../host';
 import { DEFAULT_HOST_SETTINGS, type HostSettings } from '../host-settings';
 import type { HttpClient } from '../http';
@@ -173,6 +174,7 @@ export interface FakePlatform extends Platform {
   readonly urlLauncher: FakeUrlLauncher;
   readonly crashReporting: FakeCrashReporting;
   readonly analytics: FakeAnalytics;
+  readonly audio: FakeAudioPlatform;
 }
 
 export function fakePlatform(
@@ -190,6 +192,7 @@ export function fakePlatform(
     crashReporting: new FakeCrashReporting(),
     analytics: new FakeAnalytics(),
     assets: new WebAssetBundle(new Map()),
+    audio: fakeAudioPlatform(),
     ...rest,
   } as FakePlatform;
 }
