@@ -12,6 +12,7 @@ import './app/shell/app.css';
 import { diagnosticLog } from './core/diagnostic-log';
 import { AppServices } from './app/app-services';
 import { AppRoot, prepareNavigator } from './app/app-root';
+import { exposeAudioPlayerHook } from './audio_utilities/audio-player-test-hook';
 import { routeFactoryFor } from './app/route-table';
 import { startApp } from './app/startup/start-app';
 import { buildAppDescriptor } from './generated/app-descriptor';
@@ -36,6 +37,7 @@ void startApp({
     const container = document.getElementById('root') as HTMLElement;
     document.title = services.descriptor.appName;
     prepareNavigator(services);
+    if (settings.exposeDiagnostics) exposeAudioPlayerHook(services);
     const root = createRoot(container, {
       onUncaughtError: (error, info) =>
         platform.crashReporting.captureRenderError(error, info.componentStack),
