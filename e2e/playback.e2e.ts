@@ -45,23 +45,14 @@ test('a playlist plays through and ends paused at its first track', async ({ pag
   expect(await audioElement(page)).toMatchObject({ paused: true, currentTime: 0 });
 });
 
-test('next, previous, speed and repeat act on the real element', async ({ page }) => {
-  await openSecondPlayer(page, 'tone-a.mp3', 'tone-b.mp3');
+test('next, previous, repeat and speed act on the real element', async ({ page }) => {
+  await openSecondPlayer(page, 'long.mp3', 'tone-b.mp3');
   await callPlayer(page, 'togglePlay');
-  await poll(page).toMatchObject({ isPlaying: true, phase: 'ready' });
-
-  await callPlayer(page, 'skipToNext');
-  await poll(page).toMatchObject({ queueIndex: 1, currentEntry: { id: MERRY_GO } });
-  await callPlayer(page, 'skipToPrevious');
-  await poll(page).toMatchObject({ queueIndex: 0, currentEntry: { id: CIPHER } });
-
-  await callPlayer(page, 'setSpeed', 1.5);
-  expect(await audioElement(page)).toMatchObject({ playbackRate: 1.5 });
-  await callPlayer(page, 'skipToNext');
-  await poll(page).toMatchObject({ queueIndex: 1, speed: 1.5, isPlaying: true });
-  expect(await audioElement(page)).toMatchObject({ playbackRate: 1.5 });
+  await poll(page).toMatchObject({ isPlaying: true, phase: 'ready', queueIndex: 0 });
 
   // Repeat one: the last track starts over instead of ending the playlist.
+  await callPlayer(page, 'skipToNext');
+  await poll(page).toMatchObject({ queueIndex: 1, currentEntry: { id: MERRY_GO } });
   await callPlayer(page, 'toggleRepeat');
   expect(await audioElement(page)).toMatchObject({ loop: true });
   let reachedEnd = false;
@@ -75,6 +66,16 @@ test('next, previous, speed and repeat act on the real element', async ({ page }
       { timeout: 10_000 },
     )
     .toBe(true);
+  await callPlayer(page, 'toggleRepeat');
+  expect(await audioElement(page)).toMatchObject({ loop: false });
+
+  await callPlayer(page, 'skipToPrevious');
+  await poll(page).toMatchObject({ queueIndex: 0, currentEntry: { id: CIPHER }, isPlaying: true });
+  await callPlayer(page, 'setSpeed', 1.5);
+  expect(await audioElement(page)).toMatchObject({ playbackRate: 1.5 });
+  await callPlayer(page, 'skipToNext');
+  await poll(page).toMatchObject({ queueIndex: 1, speed: 1.5, isPlaying: true, phase: 'ready' });
+  expect(await audioElement(page)).toMatchObject({ playbackRate: 1.5 });
 });
 
 test('the media session shows the entry and its controls drive playback', async ({ page }) => {
