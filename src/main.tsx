@@ -5,6 +5,7 @@ import { AdsStartup } from './ads/ads-startup';
 import { AppServices } from './app/app-services';
 import { AppRoot, prepareNavigator } from './app/app-root';
 import { appLocaleFor, applyDocumentLocale } from './app/locale/supported-locales';
+import { exposeAudioPlayerHook } from './audio_utilities/audio-player-test-hook';
 import { routeFactoryFor } from './app/route-table';
 import { startApp } from './app/startup/start-app';
 import { buildAppDescriptor } from './generated/app-descriptor';
@@ -34,6 +35,7 @@ void startApp({
     prepareNavigator(services);
     const locale = appLocaleFor(platform.host.preferredLocales());
     applyDocumentLocale(locale);
+    if (settings.exposeDiagnostics) exposeAudioPlayerHook(services);
     const root = createRoot(container, {
       onUncaughtError: (error, info) =>
         platform.crashReporting.captureRenderError(error, info.componentStack),

@@ -9,6 +9,7 @@ import {
 } from '../gamification/create-gamification';
 import type { GamificationController } from '../gamification/gamification-controller';
 import type { GamificationRepository } from '../gamification/gamification-repository';
+import { PlaybackServiceHolder } from '../audio_utilities/playback-service-holder';
 import type { Platform } from '../platform/platform';
 import type { ActivityDescriptor, AppDescriptor } from './descriptor';
 import { AppNavigator } from './navigation/app-navigator';
@@ -36,6 +37,7 @@ export class AppServices {
   private readonly lazyGamificationController = lazy(() =>
     createGamificationController(this.platform, this.gamificationRepository, this.interstitialScheduler),
   );
+  private readonly lazyPlaybackServiceHolder = lazy(() => new PlaybackServiceHolder(this.platform.host));
 
   constructor(
     readonly platform: Platform,
@@ -92,6 +94,11 @@ export class AppServices {
   /** The current promotion; `start()` it once at app start. */
   get gamificationController(): GamificationController {
     return this.lazyGamificationController();
+  }
+
+  /** The single current playback service, which outlives the player screens. */
+  get playbackServiceHolder(): PlaybackServiceHolder {
+    return this.lazyPlaybackServiceHolder();
   }
 
   /** Opens `activity` through the listeners, as every screen does. */

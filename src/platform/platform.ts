@@ -2,6 +2,7 @@ import type { MobileAdsSdk } from './ads-sdk';
 import type { AnalyticsBackend } from './analytics';
 import type { AssetBundle } from './assets';
 import type { ConsentSdk } from './consent';
+import type { AudioPlatform } from './audio-platform';
 import type { CrashReporting } from './crash-reporting';
 import type { DeviceInfo } from './device';
 import type { HostPlatform } from './host';
@@ -26,4 +27,5 @@ export interface Platform {
   readonly consent: ConsentSdk;
   /** Methods of the app's host side ("ump_outdate"). */
   readonly channels: MethodChannels;
+  readonly audio: AudioPlatform;
 }

@@ -1,6 +1,7 @@
 import { bundledAssets } from './assets';
 import { diagnosticLog } from '../core/diagnostic-log';
 import { DeferredCrashReporting } from './crash-reporting';
+import { createWebAudioPlatform } from './web-audio-platform';
 import { ConfiguredDeviceInfo } from './device';
 import type { FirebaseWebOptions } from './firebase-analytics';
 import { WebHost } from './host';
@@ -39,5 +40,6 @@ export function createWebPlatform(settings: HostSettings, build: WebBuildSetting
     analytics: selectAnalyticsBackend(settings, build.firebaseOptions, host),
     assets: bundledAssets,
     ...simulatedAdsPlatform(settings),
+    audio: createWebAudioPlatform(bundledAssets),
   };
 }

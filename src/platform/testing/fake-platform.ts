@@ -3,6 +3,7 @@ import type { AnalyticsBackend, AnalyticsClient } from '../analytics';
 import type { CrashReporting, CrashReportingOptions, NavigationBreadcrumb } from '../crash-reporting';
 import { WebAssetBundle } from '../assets';
 import { ConfiguredDeviceInfo } from '../device';
+import { fakeAudioPlatform, type FakeAudioPlatform } from './fake-audio';
 import { ALL_ORIENTATIONS, type AppLifecycleState, type DeviceOrientation, type HostPlatform } from '../host';
 import { DEFAULT_HOST_SETTINGS, type HostSettings } from '../host-settings';
 import type { HttpClient } from '../http';
@@ -177,6 +178,7 @@ export interface FakePlatform extends Platform {
   readonly adsSdk: FakeMobileAds;
   readonly consent: FakeConsent;
   readonly channels: FakeMethodChannels;
+  readonly audio: FakeAudioPlatform;
 }
 
 export function fakePlatform(
@@ -197,6 +199,7 @@ export function fakePlatform(
     adsSdk: new FakeMobileAds(),
     consent: new FakeConsent(),
     channels: new FakeMethodChannels(),
+    audio: fakeAudioPlatform(),
     ...rest,
   } as FakePlatform;
 }

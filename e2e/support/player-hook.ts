@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+
+/** What the test hook reports of its player controller. */
+export interface PlayerSnapshot {
+  readonly tracksStatus: string;
+  readonly isActive: boolean;
+  readonly isPlaying: boolean;
+  readonly phase: string;
+  readonly queueIndex: number;
+  readonly selectedIndex: number;
+  readonly position: number;
+  readonly duration: number;
+  readonly speed: number;
+  readonly repeatMode: string;
+  readonly playerStatus: string;
+  readonly message: { readonly title: string; readonly text: string };
+  readonly queue: readonly string[];
+  readonly currentEntry: {
+    readonly id: string;
+    readonly title: string;
+    readonly artist: string | null;
+    readonly duration: number | null;
+    readonly artUri: string | null;
+  } | null;
+  readonly hasArtwork: boolean;
+  readonly notices: readonly string[];
+}
+
+interface PlayerHook {
+  open(path: string): boolean;
+  close(): void;
+  call(operation: string, argument?: number): Promise<void>;
+  state(): PlayerSnapshot | null;
+  pictureOf(url: string): Promise<number[] | null>;
+}
+
+declare global {
+  interface Window {
+    appAudioPlayer?: PlayerHook;
+    /** Every audio element the page created, in order. */
+    audioElements?: HTMLAudioElement[];
+    /** The code of every media error those elements reported, in order. */
+    mediaErrorCodes?: (number | null)[];
+    /** The Media Session action handlers the page registered, by action. */
+    mediaHandlers?: Record<string, ((details: object) => void) | null>;
+  }
+}
+
+/** Records the audio elements and Media Session handlers the app creates, before it loads. */
+export async function watchAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const elements: HTMLAudioElement[] = [];
+    const errorCodes: (number | null)[] = [];
+    window.audioElements = elements;
+    window.mediaErrorCodes = errorCodes;
+    window.Audio = new Proxy(window.Audio, {
+      construct(target, args: [string?]) {
+        const element = Reflect.construct(target, args) as HTMLAudioElement;
+        element.addEventListener('error', () => errorCodes.push(element.error?.code ?? null));
+        elements.push(element);
+        return element;
+      },
+    });
+    const handlers: Record<string, ((details: object) => void) | null> = {};
+    window.mediaHandlers = handlers;
+    const session = navigator.mediaSession;
+    const register = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      handlers[action] = handler as ((details: object) => void) | null;
+      register(action, handler);
+    };
+  });
+}
+
+/** Opens the hook's controller for the audio-player activity at `path`. */
+export async function openPlayer(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(() => window.appAudioPlayer !== undefined);
+  const opened = await page.evaluate((p) => window.appAudioPlayer!.open(p), path);
+  if (!opened) throw new Error(`No audio player at ${path}`);
+}
+
+export function callPlayer(page: Page, operation: string, argument?: number): Promise<void> {
+  return page.evaluate(([op, arg]) => window.appAudioPlayer!.call(op as string, arg as number | undefined), [
+    operation,
+    argument,
+  ] as const);
+}
+
+export function playerState(page: Page): Promise<PlayerSnapshot> {
+  return page.evaluate(() => window.appAudioPlayer!.state()!);
+}
+
+/** The app's audio element (the last one it created). */
+export function audioElement(page: Page) {
+  return page.evaluate(() => {
+    const element = window.audioElements!.at(-1)!;
+    return {
+      src: element.src,
+      paused: element.paused,
+      loop: element.loop,
+      playbackRate: element.playbackRate,
+      currentTime: element.currentTime,
+    };
+  });
+}
+
+export function mediaErrorCodes(page: Page): Promise<(number | null)[]> {
+  return page.evaluate(() => window.mediaErrorCodes!);
+}
+
+/** Presses a media control as the system would. */
+export function pressMediaControl(page: Page, action: string, details: object = {}): Promise<void> {
+  return page.evaluate(
+    ([name, extra]) => window.mediaHandlers![name as string]!({ action: name, ...(extra as object) }),
+    [action, details] as const,
+  );
+}
+
+export function mediaSession(page: Page) {
+  return page.evaluate(() => {
+    const { metadata, playbackState } = navigator.mediaSession;
+    return {
+      playbackState,
+      metadata: metadata && {
+        title: metadata.title,
+        artist: metadata.artist,
+        album: metadata.album,
+        artwork: metadata.artwork.map((image) => image.src),
+      },
+      handlers: Object.keys(window.mediaHandlers ?? {}).filter((action) => window.mediaHandlers![action]),
+    };
+  });
+}

@@ -1,0 +1,27 @@
+#!/usr/bin/env bash
+# Makes the tiny MP3 files the browser tests and the benchmark play: a few seconds of tone each, mono,
+# 32 kbit/s, one of them with an ID3v2 front-cover picture. The results are committed; run this only
+# to make them again. Needs Debian's sox, lame, eyeD3 and imagemagick.
+set -euo pipefail
+IM=${IMAGEMAGICK_CONVERT:-/usr/bin/convert}
+out=e2e/fixtures/media
+work=$(mktemp -d)
+trap 'rm -rf "$work"' EXIT
+mkdir -p "$out"
+
+tone() { # name, seconds, frequency
+  sox -n -r 22050 -c 1 -b 16 "$work/$1.wav" synth "$2" sine "$3" fade 0.02 "$2" 0.05 vol 0.4
+  lame --silent -b 32 -m m --noreplaygain "$work/$1.wav" "$out/$1.mp3"
+}
+
+tone tone-a 2 440
+tone tone-b 2 554
+tone tone-c 2 659
+tone long 12 330
+tone with-picture 1 392
+
+"$IM" -size 64x64 gradient:'#ff7043'-'#6a1b9a' -quality 80 "$work/cover.jpg"
+eyeD3 --quiet --title 'Pictured tone' --artist 'Fixture' --add-image "$work/cover.jpg:FRONT_COVER" \
+  "$out/with-picture.mp3" >/dev/null
+cp "$work/cover.jpg" "$out/cover.jpg"
+ls -la "$out"

@@ -1,0 +1,159 @@
+import { combineLatest, type Subscription } from 'rxjs';
+import { errorText, log } from '../core/diagnostic-log';
+import {
+  currentPosition,
+  type AudioHandler,
+  type AudioServiceConfig,
+  type BackgroundAudioService,
+  type MediaItem,
+  type PlaybackState,
+} from './audio-service';
+
+/**
+ * What the browser does with each service setting. The Media Session API has no notification of the
+ * app's own: the browser (and Android's media controls fed by it) draws the controls, so most
+ * settings have nothing to act on.
+ */
+export const WEB_USE_OF_SERVICE_SETTINGS: Readonly<Record<keyof AudioServiceConfig, string>> = Object.freeze({
+  resumeOnNotificationTap: 'ignored: tapping the browser media notification opens the tab',
+  notificationChannelId: 'ignored: the browser owns the notification channel',
+  notificationChannelName: 'ignored: the browser owns the notification channel',
+  notificationIcon: 'ignored: the browser shows its own icon beside the artwork',
+  showNotificationBadge: 'ignored: the browser decides about badges',
+  notificationTapOpensApp: 'ignored: tapping the notification always brings the tab forward',
+  notificationOngoing: 'ignored: the browser keeps the notification while media plays',
+  stopForegroundOnPause: 'ignored: a page has no foreground service',
+  fastForwardIntervalMs: 'used: the step of "seekforward" when the browser names none',
+  rewindIntervalMs: 'used: the step of "seekbackward" when the browser names none',
+  preloadArtwork: 'ignored: the browser loads the artwork it shows',
+});
+
+type SessionAction =
+  'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekto' | 'seekbackward' | 'seekforward';
+
+interface ActionDetails {
+  readonly seekTime?: number;
+  readonly seekOffset?: number;
+}
+
+/** The part of `navigator.mediaSession` the service uses. */
+export interface MediaSessionLike {
+  metadata: MediaMetadata | null;
+  playbackState: MediaSessionPlaybackState;
+  setActionHandler(action: SessionAction, handler: ((details: ActionDetails) => void) | null): void;
+  setPositionState?(state?: MediaPositionState): void;
+}
+
+export type MetadataFactory = (init: MediaMetadataInit) => MediaMetadata;
+
+export interface MediaSessionAudioServiceOptions {
+  /** Absent where the browser has no Media Session: playback then runs without system controls. */
+  readonly session: MediaSessionLike | undefined;
+  readonly createMetadata: MetadataFactory;
+  /** The address the browser can load an artwork URI from ("file:///…" paths become blob: URLs). */
+  readonly resolveArtwork: (uri: string) => string | undefined;
+  readonly now?: () => number;
+}
+
+/** The background audio service over the Media Session API. */
+export class MediaSessionAudioService implements BackgroundAudioService {
+  private binding: Subscription | undefined;
+  private shownEntry: MediaItem | undefined;
+  private shownArtwork: string | undefined;
+
+  constructor(private readonly options: MediaSessionAudioServiceOptions) {}
+
+  async start<H extends AudioHandler>(config: AudioServiceConfig, builder: () => H): Promise<H> {
+    const handler = builder();
+    this.bind(handler, config);
+    return handler;
+  }
+
+  private bind(handler: AudioHandler, config: AudioServiceConfig): void {
+    this.binding?.unsubscribe();
+    this.shownEntry = undefined;
+    this.shownArtwork = undefined;
+    const { session } = this.options;
+    if (!session) return;
+    const now = this.options.now ?? (() => Date.now());
+    const run = (action: string, operation: () => Promise<void>) => {
+      operation().catch((error: unknown) => log(`Media control ${action} failed: ${errorText(error)}`));
+    };
+    const position = () => currentPosition(handler.playbackState.value, now());
+    const handlers: Record<SessionAction, (details: ActionDetails) => void> = {
+      play: () => run('play', () => handler.play()),
+      pause: () => run('pause', () => handler.pause()),
+      stop: () => run('stop', () => handler.stop()),
+      previoustrack: () => run('previous', () => handler.skipToPrevious()),
+      nexttrack: () => run('next', () => handler.skipToNext()),
+      seekto: (details) => {
+        if (typeof details.seekTime === 'number') run('seek', () => handler.seek(details.seekTime! * 1000));
+      },
+      seekbackward: (details) => {
+        const step = details.seekOffset !== undefined ? details.seekOffset * 1000 : config.rewindIntervalMs;
+        run('rewind', () => handler.seek(Math.max(0, position() - step)));
+      },
+      seekforward: (details) => {
+        const step =
+          details.seekOffset !== undefined ? details.seekOffset * 1000 : config.fastForwardIntervalMs;
+        const duration = handler.currentEntry.value?.duration;
+        const target = position() + step;
+        run('fast forward', () => handler.seek(duration ? Math.min(duration, target) : target));
+      },
+    };
+    for (const [action, callback] of Object.entries(handlers) as [
+      SessionAction,
+      (d: ActionDetails) => void,
+    ][]) {
+      try {
+        session.setActionHandler(action, callback);
+      } catch {
+        // A browser that does not know an action simply does not offer that control.
+      }
+    }
+    this.binding = combineLatest([handler.playbackState, handler.currentEntry]).subscribe(([state, entry]) =>
+      this.show(session, state, entry, now()),
+    );
+  }
+
+  private show(
+    session: MediaSessionLike,
+    state: PlaybackState,
+    entry: MediaItem | undefined,
+    now: number,
+  ): void {
+    if (state.processingState === 'idle' || !entry) {
+      // Nothing loaded (stopped, released or failed): the system controls go away.
+      session.playbackState = 'none';
+      session.metadata = null;
+      this.shownEntry = undefined;
+      this.shownArtwork = undefined;
+      return;
+    }
+    const artwork = entry.artUri ? (this.options.resolveArtwork(entry.artUri) ?? entry.artUri) : undefined;
+    if (entry !== this.shownEntry || artwork !== this.shownArtwork || !session.metadata) {
+      session.metadata = this.options.createMetadata({
+        title: entry.title,
+        artist: entry.artist ?? entry.displaySubtitle ?? '',
+        album: entry.album,
+        artwork: artwork ? [{ src: artwork }] : [],
+      });
+      this.shownEntry = entry;
+      this.shownArtwork = artwork;
+    }
+    session.playbackState = state.playing ? 'playing' : 'paused';
+    const duration = entry.duration;
+    if (duration && duration > 0 && session.setPositionState) {
+      const position = Math.min(duration, Math.max(0, currentPosition(state, now)));
+      try {
+        session.setPositionState({
+          duration: duration / 1000,
+          playbackRate: state.speed > 0 ? state.speed : 1,
+          position: position / 1000,
+        });
+      } catch {
+        // A position the browser rejects leaves the last good one on show.
+      }
+    }
+  }
+}
