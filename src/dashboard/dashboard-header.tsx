@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor, type DashboardActivity, type AppTheme } from '../app/descriptor';
-import { LeadingButton, type Leading } from '../app/shell/activity-app-bar';
+import { AppBarTitle, LeadingButton, type Leading } from '../app/shell/activity-app-bar';
 import { AppBarActionsView } from '../app/shell/app-bar-actions-view';
 import type { AppBarAction } from '../app/shell/app-bar-actions';
 import { textStyleCss } from '../app/shell/theme-css';
@@ -76,21 +76,9 @@ export function DashboardHeader({
         }}
       >
         <LeadingButton leading={leading} onPressed={onLeading} size={bar.iconSize} />
-        <div
-          role="heading"
-          aria-level={1}
-          style={{
-            ...textStyleCss(bar.titleTextStyle),
-            flex: 1,
-            minWidth: 0,
-            marginInlineStart: leading === 'none' ? 16 : 8,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
+        <AppBarTitle style={bar.titleTextStyle} leading={leading}>
           {activity.showTitle ? activity.title : null}
-        </div>
+        </AppBarTitle>
         <AppBarActionsView actions={actions} iconSize={bar.iconSize} />
       </div>
       {cover}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
 export const CROSS_FADE_MS = 200;
 
@@ -25,10 +25,28 @@ export function SearchCrossFade({ showResults, content, results }: SearchCrossFa
   );
 }
 
-function FadeLayer({ shown, name, children }: { shown: boolean; name: string; children: ReactNode }) {
+/** Where a layer sits while shown and while hidden; by default both fill the body, stacked. */
+export type LayerPlacement = (shown: boolean) => CSSProperties;
+
+const FILL: LayerPlacement = (shown) => ({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  zIndex: shown ? 1 : 0,
+});
+
+export interface FadeLayerProps {
+  readonly shown: boolean;
+  readonly name: string;
+  readonly placement?: LayerPlacement;
+  readonly children: ReactNode;
+}
+
+/** One side of a cross-fade: it fades in or out in 200 ms and, once hidden, takes no focus or taps. */
+export function FadeLayer({ shown, name, placement = FILL, children }: FadeLayerProps) {
   const layer = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    // The layer fading out takes no focus and no taps.
     if (layer.current) layer.current.inert = !shown;
   }, [shown]);
   return (
@@ -36,12 +54,8 @@ function FadeLayer({ shown, name, children }: { shown: boolean; name: string; ch
       ref={layer}
       data-layer={name}
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
+        ...placement(shown),
         opacity: shown ? 1 : 0,
-        zIndex: shown ? 1 : 0,
         // Hidden only once the fade has run, so that both are seen during it.
         visibility: shown ? 'visible' : 'hidden',
         transition: shown

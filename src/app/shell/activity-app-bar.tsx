@@ -3,7 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import { cssColor, type ActivityDescriptor, type AppTheme } from '../descriptor';
+import { cssColor, type ActivityDescriptor, type AppTheme, type TextStyle } from '../descriptor';
 import { AppBarActionsView } from './app-bar-actions-view';
 import type { AppBarAction } from './app-bar-actions';
 import { GlyphIcon } from './glyph-icon';
@@ -59,6 +59,35 @@ export function LeadingButton({
   );
 }
 
+/** The title between the leading button and the actions, cut with an ellipsis when it is too long. */
+export function AppBarTitle({
+  style,
+  leading,
+  children,
+}: {
+  style: TextStyle;
+  leading: Leading;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      role="heading"
+      aria-level={1}
+      style={{
+        ...textStyleCss(style),
+        flex: 1,
+        minWidth: 0,
+        marginInlineStart: leading === 'none' ? 16 : 8,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** The app bar of about and audio-player pages: the top inset plus 56. */
 export function ActivityAppBar({
   activity,
@@ -85,21 +114,9 @@ export function ActivityAppBar({
         sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 0.5 }}
       >
         <LeadingButton leading={leading} onPressed={onLeading} size={iconSize} />
-        <div
-          role="heading"
-          aria-level={1}
-          style={{
-            ...textStyleCss(bar.titleTextStyle),
-            flex: 1,
-            minWidth: 0,
-            marginInlineStart: leading === 'none' ? 16 : 8,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
+        <AppBarTitle style={bar.titleTextStyle} leading={leading}>
           {titleOverride ?? (activity.showTitle ? activity.title : null)}
-        </div>
+        </AppBarTitle>
         <AppBarActionsView actions={actions} iconSize={iconSize} />
       </Toolbar>
       {cover}
