@@ -211,7 +211,8 @@ describe('licence text that is not what it should be', () => {
       }),
       propertyRuns(1000),
     );
-  });
+    // A thousand dialogs drawn and clicked through take longer than one case may.
+  }, 30_000);
 
   it('generated text and bytes never crash the decoding', () => {
     fc.assert(
