@@ -220,5 +220,6 @@ describe('the installation UUID over 20 restarts', () => {
       ),
       propertyRuns(1000),
     );
-  });
+    // Twenty thousand launches take longer than one case may.
+  }, 30_000);
 });
