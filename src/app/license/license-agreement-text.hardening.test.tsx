@@ -46,9 +46,12 @@ function expectSafe(root: HTMLElement) {
       expect(name.toLowerCase()).not.toBe('srcdoc');
       if (URL_ATTRIBUTES.includes(name.toLowerCase())) {
         // Browsers ignore control characters and spaces inside a scheme; so does this check.
-        const compact = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
-        const allowed = element.localName === 'img' ? /^(javascript|vbscript):/i : RUNS_SOMETHING;
-        expect(compact, `${name} of <${element.localName}>`).not.toMatch(allowed);
+        const compact = [...value]
+          .filter((char) => char > ' ' && (char < '\u007f' || char > '\u009f'))
+          .join('');
+        // An image may show a data: picture; nothing may carry a script address.
+        const refused = element.localName === 'img' ? /^(javascript|vbscript):/i : RUNS_SOMETHING;
+        expect(compact, `${name} of <${element.localName}>`).not.toMatch(refused);
       }
     }
   }
