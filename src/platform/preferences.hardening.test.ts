@@ -191,6 +191,7 @@ describe('the installation UUID over 20 restarts', () => {
   const launch = fc.constantFrom<'fine' | Fault>('fine', 'fine', 'fine', 'reads fail', 'writes fail');
   const initial = fc.constantFrom<string | undefined>(undefined, ...CORRUPT_VALUES.map(([, raw]) => raw));
 
+  // Twenty thousand launches take longer than one case may.
   it('is one UUID from the first launch that could store it on, whatever the store does', async () => {
     await fc.assert(
       fc.asyncProperty(
@@ -220,6 +221,5 @@ describe('the installation UUID over 20 restarts', () => {
       ),
       propertyRuns(1000),
     );
-    // Twenty thousand launches take longer than one case may.
   }, 30_000);
 });

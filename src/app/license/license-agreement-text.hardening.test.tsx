@@ -201,6 +201,7 @@ describe('licence text that is not what it should be', () => {
   );
   const html = fc.array(fragment, { maxLength: 8 }).map((parts) => parts.join(''));
 
+  // A thousand dialogs drawn and clicked through take longer than one case may.
   it('generated markup is always sanitised and opens only web, mail and phone addresses', async () => {
     await fc.assert(
       fc.asyncProperty(html, async (markup) => {
@@ -214,7 +215,6 @@ describe('licence text that is not what it should be', () => {
       }),
       propertyRuns(1000),
     );
-    // A thousand dialogs drawn and clicked through take longer than one case may.
   }, 30_000);
 
   it('generated text and bytes never crash the decoding', () => {
