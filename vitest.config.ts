@@ -7,6 +7,12 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
+    globalSetup: ['src/test-global-setup.ts'],
+    // The suite runs with a crash-reporting DSN of its own, so that the secret scan of every test
+    // has a crash-reporting key to look for beside the ad-control API key.
+    env: {
+      VITE_CRASH_REPORTING_DSN: 'https://be5ec2e7be5ec2e7be5ec2e7be5ec2e7@o4242.ingest.crash.test/4242',
+    },
     restoreMocks: true,
     css: false,
   },

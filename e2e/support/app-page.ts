@@ -29,6 +29,9 @@ export async function openApp(
   const accept = options.acceptLicense ?? true;
   await page.addInitScript(
     ({ settings: installed, accept: preAccept }) => {
+      // Frames inside the app (web pages, their own frames) are not the app, and some of them may
+      // not touch storage at all.
+      if (window !== window.top) return;
       (window as unknown as { appHostSettings: unknown }).appHostSettings = installed;
       if (preAccept && sessionStorage.getItem('e2e-seeded') === null) {
         localStorage.setItem('licenseAgreementAccepted', 'true');

@@ -154,7 +154,7 @@ export class AdControlService implements AdControlLink {
       this.enabledByService = isEnabled;
     }
     if (interstitialDelay !== undefined && interstitialDelay !== null) {
-      this.scheduler.setServiceInterval(integer('interstitialDelay', interstitialDelay));
+      this.scheduler.setServiceInterval(delay('interstitialDelay', interstitialDelay));
     }
     if (
       splashDelayMin !== undefined &&
@@ -162,8 +162,8 @@ export class AdControlService implements AdControlLink {
       splashDelayMax !== undefined &&
       splashDelayMax !== null
     ) {
-      const min = integer('splashDelayMin', splashDelayMin);
-      const max = integer('splashDelayMax', splashDelayMax);
+      const min = delay('splashDelayMin', splashDelayMin);
+      const max = delay('splashDelayMax', splashDelayMax);
       if (max < min) throw new RangeError(`"splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
       this.splashDelays.next(min + Math.floor(this.random() * (max - min + 1)));
     }
@@ -185,9 +185,13 @@ export class AdControlService implements AdControlLink {
   }
 }
 
-function integer(key: string, value: unknown): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
+/**
+ * A delay of the answer: a whole number that is not negative. A negative "interstitialDelay" would
+ * switch pacing off and a negative splash delay means nothing, so either counts as a bad value.
+ */
+function delay(key: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+    throw new TypeError(`"${key}" is not a delay: ${JSON.stringify(value)}`);
   }
   return value;
 }

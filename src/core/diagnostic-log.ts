@@ -67,15 +67,25 @@ export function log(text: string): void {
   diagnosticLog.write(text);
 }
 
-/** Text form of a caught value for a log line. */
+/**
+ * Text form of a caught value for a log line. Errors of another realm (a frame, a worker, a
+ * platform's own DOMException) fail `instanceof Error` but carry a name and a message all the same.
+ */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
+  if (isErrorLike(error)) return error.message ? `${error.name}: ${error.message}` : error.name;
   if (typeof error === 'string') return error;
   try {
     return JSON.stringify(error) ?? String(error);
   } catch {
     return String(error);
   }
+}
+
+function isErrorLike(value: unknown): value is { name: string; message: string } {
+  if (value instanceof Error) return true;
+  if (typeof value !== 'object' || value === null) return false;
+  const { name, message } = value as { name?: unknown; message?: unknown };
+  return typeof name === 'string' && typeof message === 'string';
 }
 
 let debugPrintHook: DebugSink = (text) => diagnosticLog.write(text);

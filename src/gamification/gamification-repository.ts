@@ -1,4 +1,4 @@
-import { v1 as uuidV1 } from 'uuid';
+import { v1 as uuidV1, validate as isUuid } from 'uuid';
 import { errorText, log } from '../core/diagnostic-log';
 import { reasonPhrase, type HttpClient } from '../platform/http';
 import type { PreferencesProvider } from '../platform/preferences';
@@ -57,11 +57,14 @@ export class GamificationRepository implements GamificationSource {
     }
   }
 
-  /** The installation's identity for the service, created once and kept across restarts. */
+  /**
+   * The installation's identity for the service, created once and kept across restarts. A stored
+   * value that is not a UUID (a damaged or foreign entry) is no identity: it is replaced, never sent.
+   */
   private async installationUuid(): Promise<string> {
     const store = await this.preferences.instance();
     const stored = await store.getString(GAMIFICATION_UUID_KEY);
-    if (stored !== undefined) return stored;
+    if (stored !== undefined && isUuid(stored)) return stored;
     const created = this.createUuid();
     await store.setString(GAMIFICATION_UUID_KEY, created);
     return created;

@@ -7,7 +7,9 @@ interface BuildEnv {
   readonly VITE_AD_CONTROL_API_KEY?: string;
 }
 
-const env: BuildEnv = (import.meta as { env?: BuildEnv }).env ?? {};
+// Written as `import.meta.env` itself, the one form every Vite pipeline (build, dev server, Vitest)
+// fills in; outside Vite (plain Node) it is absent.
+const env: BuildEnv = (import.meta.env as BuildEnv | undefined) ?? {};
 
 export const crashReportingDsn: string = env.VITE_CRASH_REPORTING_DSN ?? '';
 

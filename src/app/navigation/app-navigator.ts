@@ -54,28 +54,50 @@ export class AppNavigator {
    * Asks every listener in order whether it takes the navigation over, then runs `proceed` unless
    * one did. A failure is reported once and `proceed` runs once more; a failure of that run is
    * left to the app's error scope.
+   *
+   * A navigation goes ahead at most once: after the retry has opened the page, a listener that
+   * took the navigation over before the failure (an interstitial on screen) must not open it again.
    */
   async runListenerPass(activity: ActivityDescriptor, proceed: () => void): Promise<void> {
+    let proceeded = false;
+    const proceedOnce = () => {
+      if (proceeded) return;
+      proceed();
+      proceeded = true;
+    };
     try {
       const version = this.version;
       let taken = false;
       for (let i = 0; i < this.listenerList.length; i++) {
         if (this.version !== version) throw new ListenersChangedError();
         const listener = this.listenerList[i] as NavigationListener;
-        if (await listener.handleNavigation(activity, proceed)) taken = true;
+        if (await listener.handleNavigation(activity, proceedOnce)) taken = true;
       }
       if (this.version !== version) throw new ListenersChangedError();
-      if (!taken) proceed();
+      if (!taken) proceedOnce();
     } catch (error) {
-      await this.reporter.captureException(error, {
-        exception: `Error when navigating to ${activity.toString()}`,
-      });
-      proceed();
+      await this.report(activity, error);
+      proceedOnce();
     }
   }
 
-  /** Tells every listener, in order, that the navigation to `activity` goes ahead. */
+  /**
+   * Tells every listener, in order, that the navigation to `activity` goes ahead. One listener's
+   * failure is reported and keeps neither the others from hearing of it nor the page from opening.
+   */
   notifyAll(activity: ActivityDescriptor): void {
-    for (const listener of [...this.listenerList]) listener.onNavigate(activity);
+    for (const listener of [...this.listenerList]) {
+      try {
+        listener.onNavigate(activity);
+      } catch (error) {
+        void this.report(activity, error);
+      }
+    }
+  }
+
+  private report(activity: ActivityDescriptor, error: unknown): Promise<void> {
+    return this.reporter
+      .captureException(error, { exception: `Error when navigating to ${activity.toString()}` })
+      .catch(() => {});
   }
 }
