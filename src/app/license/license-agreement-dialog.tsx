@@ -47,9 +47,20 @@ export function LicenseAgreementDialog({
   );
 }
 
+/** The agreement names its partner's pages and a contact address; no other kind of link leaves it. */
+const AGREEMENT_LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
+
+function isAgreementLink(href: string): boolean {
+  try {
+    return AGREEMENT_LINK_SCHEMES.has(new URL(href).protocol);
+  } catch {
+    return false;
+  }
+}
+
 /**
- * The agreement text rendered as sanitised HTML with no margin around it. Links leave the app only
- * through the URL launcher, which opens web and mail addresses and nothing else.
+ * The agreement text rendered as sanitised HTML with no margin around it. Web and mail links leave
+ * the app through the URL launcher; nothing else opens.
  */
 export function LicenseAgreementText({ text, urlLauncher }: { text: string; urlLauncher: UrlLauncher }) {
   const html = useMemo(() => agreementHtml(text), [text]);
@@ -57,7 +68,7 @@ export function LicenseAgreementText({ text, urlLauncher }: { text: string; urlL
     const link = (event.target as Element).closest?.('a[href], area[href]');
     if (!(link instanceof HTMLAnchorElement || link instanceof HTMLAreaElement)) return;
     event.preventDefault();
-    void urlLauncher.launch(link.href);
+    if (isAgreementLink(link.href)) void urlLauncher.launch(link.href);
   };
   return (
     <Box

@@ -10,7 +10,7 @@ const base64OfBytes = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes))
 const base64Of = (html: string) => base64OfBytes(new TextEncoder().encode(html));
 
 /** Where a link may take the user: the browser, the mail app, the phone app. */
-const LEAVING_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+const LEAVING_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
 const FORBIDDEN_ELEMENTS =
   'script, iframe, frame, object, embed, applet, form, input, button, select, textarea, style, link, meta, base, svg, math';
 /** A URL that runs something: script schemes, and data documents. */
@@ -116,7 +116,7 @@ describe('licence text that is not what it should be', () => {
     await expectOnlySafeLinksOpen(root, opened);
   });
 
-  it('web, mail and phone links open; nothing else does', async () => {
+  it('web and mail links open; nothing else does, not even a phone number', async () => {
     const { root, opened } = renderAgreement(
       base64Of(
         '<a href="https://partner.example/privacy">a</a> <a href="http://partner.example/">b</a> ' +
@@ -131,7 +131,6 @@ describe('licence text that is not what it should be', () => {
       'https://partner.example/privacy',
       'http://partner.example/',
       'mailto:privacy@partner.example',
-      'tel:+15550100',
     ]);
   });
 
