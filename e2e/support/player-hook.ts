@@ -14,6 +14,7 @@ export interface PlayerSnapshot {
   readonly repeatMode: string;
   readonly playerStatus: string;
   readonly message: { readonly title: string; readonly text: string };
+  readonly tracks: readonly string[];
   readonly queue: readonly string[];
   readonly currentEntry: {
     readonly id: string;

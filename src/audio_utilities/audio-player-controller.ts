@@ -6,7 +6,11 @@ import {
   defer,
   distinctUntilChanged,
   filter,
+  first,
+  ignoreElements,
   map,
+  race,
+  timer,
 } from 'rxjs';
 import { errorText, log } from '../core/diagnostic-log';
 import { StateController } from '../core/state-controller';
@@ -29,6 +33,9 @@ export const START_FAILURE_MESSAGE = playerMessage(
   'Error',
   'An error has occurred while initializing audio handler.',
 );
+
+/** The longest the artwork waits for the stream to start playing, in ms. */
+const ARTWORK_WAIT_LIMIT_MS = 1000;
 
 /** The end of the last track counts as reached this close to its duration, in ms. */
 const END_TOLERANCE_MS = 200;
@@ -169,11 +176,13 @@ export class AudioPlayerController extends StateController<AudioPlayerState> {
     // A fresh player starts without repeat; keep the repeat the button shows.
     if (this.state.repeatMode !== 'off') await service.setRepeatMode(this.state.repeatMode);
 
+    // Play first, then follow: the streams replay their latest values, so nothing is missed, and
+    // the stream starts without waiting for the subscriptions to be set up.
+    await this.play();
     this.subscribeCombined(service);
     this.subscribePosition(service);
     this.subscribeDuration(service);
     this.subscribeErrors(service);
-    await this.play();
     this.subscribePlaying(service);
     this.subscribeArtwork(service);
   }
@@ -329,9 +338,18 @@ export class AudioPlayerController extends StateController<AudioPlayerState> {
       // A copy with a new duration or artwork is the same track: only a new id needs new artwork.
       distinctUntilChanged((a, b) => a.id === b.id),
     );
+    // Pictures wait until the stream plays (or a second has passed): writing their files and the
+    // browser decoding them would otherwise hold up the start of the sound.
+    const streamStarted = race(
+      service.playbackState.pipe(
+        first((playback) => playback.processingState === 'ready' || playback.processingState === 'completed'),
+      ),
+      timer(ARTWORK_WAIT_LIMIT_MS),
+    ).pipe(ignoreElements());
     this.hold(
       'artwork',
       concat(
+        streamStarted,
         defer(() => this.deps.artwork.installDefault(service)),
         entryChanges.pipe(concatMap(() => defer(() => this.showEntryArtwork(service)))),
       ).subscribe(),

@@ -92,6 +92,7 @@ export function exposeAudioPlayerHook(services: AppServices, target: object = wi
         repeatMode: s.repeatMode,
         playerStatus: s.playerStatus,
         message: s.message,
+        tracks: s.tracks.map((entry) => entry.id),
         queue: s.queue.map((entry) => entry.id),
         currentEntry: entryView(s.currentEntry) ?? null,
         hasArtwork: s.artwork !== undefined,

@@ -236,14 +236,14 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     const list = Object.freeze([...sources]);
     const initialIndex = Math.min(Math.max(options.initialIndex ?? 0, 0), Math.max(list.length - 1, 0));
     this.order = shuffled(list.length, initialIndex);
-    this.sequence$.next(list);
     if (list.length === 0) {
+      this.sequence$.next(list);
       this.unload();
       this.index$.next(undefined);
       this.publish();
       return Promise.resolve(undefined);
     }
-    return this.loadIndex(initialIndex, options.initialPosition ?? 0);
+    return this.loadIndex(initialIndex, options.initialPosition ?? 0, list);
   }
 
   async play(): Promise<void> {
@@ -392,8 +392,17 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
 
   // ---- loading -------------------------------------------------------------------------------
 
-  private loadIndex(index: number, positionMs: number): Promise<number | undefined> {
-    const source = this.sequence[index];
+  /**
+   * Loads the source at `index` of `list` (the current sequence unless a new one is being set, which
+   * is then published too). The element gets its address before anything is published, so the
+   * stream starts loading while listeners do their work.
+   */
+  private loadIndex(
+    index: number,
+    positionMs: number,
+    list: readonly UriSource<T>[] = this.sequence,
+  ): Promise<number | undefined> {
+    const source = list[index];
     if (!source) return Promise.reject(new PlayerInterruptedException('No such source'));
     this.interruptLoad();
     const seq = ++this.loadSeq;
@@ -403,9 +412,6 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.settled = undefined;
     this.pendingSeekMs = positionMs > 0 ? positionMs : undefined;
     this.lastSeenTime = positionMs / 1000;
-    this.index$.next(index);
-    this.duration$.next(undefined);
-    this.position$.next(positionMs);
     this.markProgress();
 
     const url = this.resolveUri(source.uri);
@@ -427,6 +433,10 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
         this.startElement();
       }
     }
+    if (list !== this.sequence) this.sequence$.next(list);
+    this.index$.next(index);
+    this.duration$.next(undefined);
+    this.position$.next(positionMs);
     this.publish();
     return promise;
   }

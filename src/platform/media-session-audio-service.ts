@@ -53,26 +53,42 @@ export interface MediaSessionAudioServiceOptions {
   /** The address the browser can load an artwork URI from ("file:///…" paths become blob: URLs). */
   readonly resolveArtwork: (uri: string) => string | undefined;
   readonly now?: () => number;
+  /** Runs a task after the current one; the media controls are brought up to date there. */
+  readonly defer?: (task: () => void) => void;
+}
+
+interface ShownMetadata {
+  readonly title: string;
+  readonly artist: string;
+  readonly album: string;
+  readonly artwork: string | undefined;
 }
 
 /** The background audio service over the Media Session API. */
 export class MediaSessionAudioService implements BackgroundAudioService {
   private binding: Subscription | undefined;
-  private shownEntry: MediaItem | undefined;
-  private shownArtwork: string | undefined;
+  private boundHandler: AudioHandler | undefined;
+  private shown: ShownMetadata | undefined;
+  private readonly defer: (task: () => void) => void;
 
-  constructor(private readonly options: MediaSessionAudioServiceOptions) {}
+  constructor(private readonly options: MediaSessionAudioServiceOptions) {
+    this.defer = options.defer ?? ((task) => setTimeout(task, 0));
+  }
 
   async start<H extends AudioHandler>(config: AudioServiceConfig, builder: () => H): Promise<H> {
     const handler = builder();
-    this.bind(handler, config);
+    // The system controls are set up right after: the handler's first job, playing, comes first.
+    this.boundHandler = handler;
+    this.defer(() => {
+      if (this.boundHandler === handler) this.bind(handler, config);
+    });
     return handler;
   }
 
   private bind(handler: AudioHandler, config: AudioServiceConfig): void {
     this.binding?.unsubscribe();
-    this.shownEntry = undefined;
-    this.shownArtwork = undefined;
+    this.boundHandler = undefined;
+    this.shown = undefined;
     const { session } = this.options;
     if (!session) return;
     const now = this.options.now ?? (() => Date.now());
@@ -111,9 +127,19 @@ export class MediaSessionAudioService implements BackgroundAudioService {
         // A browser that does not know an action simply does not offer that control.
       }
     }
-    this.binding = combineLatest([handler.playbackState, handler.currentEntry]).subscribe(([state, entry]) =>
-      this.show(session, state, entry, now()),
-    );
+    let pending = false;
+    this.binding = combineLatest([handler.playbackState, handler.currentEntry]).subscribe(() => {
+      // Several changes come in a burst around a track change; the system controls get their sum
+      // once, after the page has handled the media element's own events.
+      if (pending) return;
+      pending = true;
+      this.defer(() => {
+        pending = false;
+        if (this.boundHandler === handler)
+          this.show(session, handler.playbackState.value, handler.currentEntry.value, now());
+      });
+    });
+    this.boundHandler = handler;
   }
 
   private show(
@@ -124,22 +150,36 @@ export class MediaSessionAudioService implements BackgroundAudioService {
   ): void {
     if (state.processingState === 'idle' || !entry) {
       // Nothing loaded (stopped, released or failed): the system controls go away.
-      session.playbackState = 'none';
-      session.metadata = null;
-      this.shownEntry = undefined;
-      this.shownArtwork = undefined;
+      if (this.shown !== undefined || session.metadata !== null) {
+        session.playbackState = 'none';
+        session.metadata = null;
+      }
+      this.shown = undefined;
       return;
     }
     const artwork = entry.artUri ? (this.options.resolveArtwork(entry.artUri) ?? entry.artUri) : undefined;
-    if (entry !== this.shownEntry || artwork !== this.shownArtwork || !session.metadata) {
+    const shown: ShownMetadata = {
+      title: entry.title,
+      artist: entry.artist ?? entry.displaySubtitle ?? '',
+      album: entry.album,
+      artwork,
+    };
+    const previous = this.shown;
+    // A copy of the entry with a new duration shows the same: the browser need not load the artwork again.
+    if (
+      !previous ||
+      previous.title !== shown.title ||
+      previous.artist !== shown.artist ||
+      previous.album !== shown.album ||
+      previous.artwork !== shown.artwork
+    ) {
       session.metadata = this.options.createMetadata({
-        title: entry.title,
-        artist: entry.artist ?? entry.displaySubtitle ?? '',
-        album: entry.album,
+        title: shown.title,
+        artist: shown.artist,
+        album: shown.album,
         artwork: artwork ? [{ src: artwork }] : [],
       });
-      this.shownEntry = entry;
-      this.shownArtwork = artwork;
+      this.shown = shown;
     }
     session.playbackState = state.playing ? 'playing' : 'paused';
     const duration = entry.duration;

@@ -1,0 +1,253 @@
+/* global window, Audio -- the functions passed to page.evaluate run in the page */
+// Playback start-up: how long the app's playback service takes from "play" to the first `playing`
+// event and to the playhead moving, and likewise for a move to the next track, against a bare
+// <audio> element playing the same fixture in the same browser. Each run gets a fresh browser
+// context (no media cache); app and bare runs alternate. Prints medians and ratios (goal: ≤ 1.2).
+//
+// Uses the production build in dist/ (run `npx vite build` first); builds nothing itself.
+//   node bench/playback.mjs [runs=11]
+import { chromium } from '@playwright/test';
+import { accessSync, constants, createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { delimiter, extname, join, normalize, resolve } from 'node:path';
+
+const RUNS = Math.max(9, Number(process.argv[2] ?? 11));
+const DIST = resolve('dist');
+const PLAYER_PATH = '/audioplayeronline_1712045702_8b0e6f1a93'; // the two-track player
+const OTHER_PLAYER_PATH = '/audioplayeronline_1712045318_3fa9c1d2e4'; // another playlist, for a warm start
+const FIXTURES = ['tone-a.mp3', 'tone-b.mp3'].map((name) => readFileSync(`e2e/fixtures/media/${name}`));
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+};
+
+/** Serves dist/ on a port of its own; unknown paths get the app's page, as the preview server does. */
+function serveDist() {
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    let file = normalize(join(DIST, path));
+    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(DIST, 'index.html');
+    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+function chromiumPath() {
+  const names = ['chromium', 'chromium-browser', 'google-chrome'];
+  const dirs = (process.env.PATH ?? '').split(delimiter);
+  for (const candidate of [process.env.CHROME_PATH, ...dirs.flatMap((d) => names.map((n) => join(d, n)))]) {
+    if (!candidate) continue;
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // keep looking
+    }
+  }
+  throw new Error('No Chromium found on PATH or in CHROME_PATH (on Debian: apt-get install chromium).');
+}
+
+/** Answers media requests from the fixtures, with range requests as a server answers them. */
+function mediaRoute(addresses) {
+  return async (route) => {
+    const index = addresses.indexOf(route.request().url());
+    if (index < 0) return route.abort('blockedbyclient');
+    const body = FIXTURES[index % FIXTURES.length];
+    const range = /^bytes=(\d+)-(\d*)$/.exec(route.request().headers().range ?? '');
+    if (!range) return route.fulfill({ status: 200, contentType: 'audio/mpeg', body });
+    const start = Number(range[1]);
+    const end = range[2] ? Math.min(Number(range[2]), body.length - 1) : body.length - 1;
+    return route.fulfill({
+      status: 206,
+      contentType: 'audio/mpeg',
+      headers: { 'Accept-Ranges': 'bytes', 'Content-Range': `bytes ${start}-${end}/${body.length}` },
+      body: body.subarray(start, end + 1),
+    });
+  };
+}
+
+/**
+ * Installed before the app loads: records each audio element's `playing` events from its creation,
+ * and offers `measure(t0, element)`: the times from t0 to the next `playing` and to the playhead
+ * moving past where it stood at that event, sampled every few ms.
+ */
+function instrument() {
+  const elements = [];
+  window.Audio = new Proxy(window.Audio, {
+    construct(target, args) {
+      const element = Reflect.construct(target, args);
+      element.playingAt = [];
+      element.addEventListener('playing', () => element.playingAt.push(performance.now()));
+      elements.push(element);
+      return element;
+    },
+  });
+  const tick = () => new Promise((done) => setTimeout(done, 1));
+  window.bench = {
+    elements,
+    /** Half a second of playing on, so the skip measures a running player, not the start's tail. */
+    settle: () => new Promise((done) => setTimeout(done, 500)),
+    async measure(t0, pick) {
+      let element;
+      while (!(element = pick())) await tick();
+      let playing;
+      while ((playing = element.playingAt.find((t) => t >= t0)) === undefined) await tick();
+      const from = element.currentTime;
+      while (element.currentTime <= from) await tick();
+      return { playing: playing - t0, advancing: performance.now() - t0 };
+    },
+  };
+}
+
+async function freshPage(browser, base, addresses) {
+  const context = await browser.newContext();
+  await context.addInitScript(() => {
+    window.appHostSettings = { exposeDiagnostics: true };
+    localStorage.setItem('licenseAgreementAccepted', 'true');
+  });
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  await page.route((url) => url.protocol === 'https:', mediaRoute(addresses));
+  await page.goto(base + '/');
+  await page.waitForFunction(() => window.appAudioPlayer !== undefined);
+  return { context, page };
+}
+
+/** The app: the player controller starts the playback service, then skips to the next track. */
+async function appRun(browser, base, addresses) {
+  const { context, page } = await freshPage(browser, base, addresses);
+  const result = await page.evaluate(
+    async ([path, otherPath]) => {
+      const hook = window.appAudioPlayer;
+      hook.open(path);
+      const last = () => window.bench.elements.at(-1);
+      let t0 = performance.now();
+      void hook.call('togglePlay');
+      const first = await window.bench.measure(t0, last);
+      await window.bench.settle();
+      t0 = performance.now();
+      void hook.call('skipToNext');
+      const next = await window.bench.measure(t0, last);
+      // Another playlist in the same page: the same start, with the page's code already warm.
+      await window.bench.settle();
+      hook.open(otherPath);
+      const created = window.bench.elements.length;
+      t0 = performance.now();
+      void hook.call('togglePlay');
+      const warm = await window.bench.measure(t0, () => window.bench.elements[created]);
+      hook.call('pause');
+      return { first, next, warm };
+    },
+    [PLAYER_PATH, OTHER_PLAYER_PATH],
+  );
+  await context.close();
+  return result;
+}
+
+/** The baseline: one bare element on the same fixtures, its source swapped for the next track. */
+async function bareRun(browser, base, addresses) {
+  const { context, page } = await freshPage(browser, base, addresses);
+  const result = await page.evaluate(async ([firstUrl, nextUrl]) => {
+    const element = new Audio();
+    const self = () => element;
+    let t0 = performance.now();
+    element.src = firstUrl;
+    void element.play().catch(() => {});
+    const first = await window.bench.measure(t0, self);
+    await window.bench.settle();
+    t0 = performance.now();
+    element.src = nextUrl;
+    void element.play().catch(() => {});
+    const next = await window.bench.measure(t0, self);
+    await window.bench.settle();
+    element.pause();
+    const another = new Audio();
+    t0 = performance.now();
+    another.src = firstUrl;
+    void another.play().catch(() => {});
+    const warm = await window.bench.measure(t0, () => another);
+    another.pause();
+    return { first, next, warm };
+  }, addresses);
+  await context.close();
+  return result;
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const server = await serveDist();
+const base = `http://127.0.0.1:${server.address().port}`;
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--autoplay-policy=no-user-gesture-required',
+  ],
+});
+try {
+  const probe = await freshPage(browser, base, []);
+  const addresses = await probe.page.evaluate(
+    (paths) => {
+      return paths.flatMap((path) => {
+        window.appAudioPlayer.open(path);
+        return window.appAudioPlayer.state().tracks;
+      });
+    },
+    [PLAYER_PATH, OTHER_PLAYER_PATH],
+  );
+  await probe.context.close();
+
+  // One unmeasured pair warms the browser's own caches (decoder, code), so run 1 is not an outlier.
+  await appRun(browser, base, addresses);
+  await bareRun(browser, base, addresses);
+  const samples = { app: [], bare: [] };
+  for (let i = 0; i < RUNS; i++) {
+    samples.app.push(await appRun(browser, base, addresses));
+    samples.bare.push(await bareRun(browser, base, addresses));
+  }
+
+  const rows = [
+    ['first track: play → playing', (s) => s.first.playing],
+    ['first track: play → playhead moves', (s) => s.first.advancing],
+    ['next track: skip → playing', (s) => s.next.playing],
+    ['next track: skip → playhead moves', (s) => s.next.advancing],
+    ['warm page, new playlist: play → playing', (s) => s.warm.playing],
+    ['warm page, new playlist: → playhead moves', (s) => s.warm.advancing],
+  ];
+  console.log(`playback start, median of ${RUNS} alternating runs, fresh context each`);
+  console.log('metric'.padEnd(42), 'app'.padStart(10), 'bare'.padStart(10), 'ratio'.padStart(8));
+  for (const [label, pick] of rows) {
+    const app = median(samples.app.map(pick));
+    const bare = median(samples.bare.map(pick));
+    console.log(
+      label.padEnd(42),
+      `${app.toFixed(1)} ms`.padStart(10),
+      `${bare.toFixed(1)} ms`.padStart(10),
+      `${(app / bare).toFixed(2)}x`.padStart(8),
+    );
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
