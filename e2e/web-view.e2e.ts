@@ -36,13 +36,19 @@ test('the page loads under a spinner and its closeWebView handler closes the dia
   page,
 }) => {
   let release = () => {};
+  let requested = () => {};
+  const held = new Promise<void>((resolve) => (requested = resolve));
   await page.route(`${PROMO}/slow.html`, async (route) => {
-    await new Promise<void>((resolve) => (release = resolve));
+    const served = new Promise<void>((resolve) => (release = resolve));
+    requested();
+    await served;
     await servePage(route);
   });
   await openApp(page);
   await openWebDialog(page, `${PROMO}/slow.html`);
   await expect(spinner(page)).toBeVisible();
+  // Release the page only once its request is held, or the release would come before there is one.
+  await held;
   release();
   await expect(webPage(page).getByRole('heading', { name: 'Spin the wheel' })).toBeVisible();
   await expect(spinner(page)).toHaveCount(0);

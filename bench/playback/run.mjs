@@ -1,4 +1,3 @@
-/* global window, Audio -- the functions passed to page.evaluate run in the page */
 // Playback start-up: how long the app's playback service takes from "play" to the first `playing`
 // event and to the playhead moving, and likewise for a move to the next track, against a bare
 // <audio> element playing the same fixture in the same browser. Each run gets a fresh browser
