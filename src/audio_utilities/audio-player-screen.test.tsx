@@ -1,6 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from '../app/app-services';
+import {
+  AudioPlayerActivity,
+  AudioSourceType,
+  SearchType,
+  solidGlyph,
+  type AudioPlayerOptions,
+  type AudioPlaylist,
+} from '../app/descriptor';
+import { pageRoute } from '../app/navigation/route';
 import { AppRoot, prepareNavigator } from '../app/app-root';
 import type { HistoryPort } from '../app/navigation/history-sync';
 import { routeFactoryFor } from '../app/route-table';
@@ -8,6 +17,7 @@ import { buildAppDescriptor } from '../generated/app-descriptor';
 import { AUDIO_PLAYER_1, AUDIO_PLAYER_2 } from '../generated/paths';
 import { playlist1, playlist2 } from '../generated/playlists';
 import { fakePlatform, type FakePlatform } from '../platform/testing/fake-platform';
+import { AudioPlayerScreen } from './audio-player-screen';
 
 const noHistory: HistoryPort = {
   state: null,
@@ -42,6 +52,49 @@ async function openPage(path: string) {
   await act(async () => void services.navigator.pushNamed(path));
   await run(500);
   return screen.getByRole('region', { name: 'Audio player page', hidden: false });
+}
+
+const OPTIONS: AudioPlayerOptions = {
+  allowSetAsNotification: false,
+  allowSetAsAlarm: false,
+  autoplay: false,
+  shuffleEnabled: false,
+  showPlaylist: true,
+  showArtwork: true,
+  showSpeedControl: true,
+  showSleepTimer: true,
+  allowDownload: false,
+  allowShare: false,
+};
+
+/** An audio-player activity of our own, opened on its own route. */
+async function openOwnPage(playlist: AudioPlaylist, options: Partial<AudioPlayerOptions> = {}) {
+  const activity = new AudioPlayerActivity({
+    path: '/audioplayer_1712040000_00000000aa',
+    icon: solidGlyph(0xf001),
+    title: 'Own Player',
+    searchType: SearchType.none,
+    tags: [],
+    navigationStyle: 'backButton',
+    showTitle: true,
+    extraActions: [],
+    bannerEnabled: false,
+    interstitialEnabled: false,
+    bannerNetworks: [],
+    interstitialNetworks: [],
+    hasAppBar: true,
+    playlist,
+    options: { ...OPTIONS, ...options },
+  });
+  prepareNavigator(services, noHistory);
+  render(<AppRoot services={services} />);
+  await run();
+  await act(
+    async () =>
+      void services.navigator.push(pageRoute(activity.path, () => <AudioPlayerScreen activity={activity} />)),
+  );
+  await run(500);
+  return screen.getByRole('region', { name: 'Audio player page' });
 }
 
 const button = (page: HTMLElement, name: string) => within(page).getByRole('button', { name });
@@ -147,5 +200,46 @@ describe('AudioPlayerScreen', () => {
     expect(alert.textContent).toMatch(/An error has occurred/);
     await run(4100);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('AudioPlayerScreen app bar and message box', () => {
+  it('shows the empty playlist box, without "Set as" actions, and loads again on "Try again"', async () => {
+    const page = await openOwnPage({ tracks: [] });
+    const box = within(page).getByRole('alertdialog', { name: 'No audio tracks found' });
+    expect(box.textContent).toContain('No audio tracks have been added yet. Please, contact the developer.');
+    expect(within(page).queryByRole('button', { name: /^Set as/ })).toBeNull();
+    fireEvent.click(within(box).getByRole('button', { name: 'Try again' }));
+    await run();
+    expect(within(page).getByRole('alertdialog', { name: 'No audio tracks found' })).toBeTruthy();
+  });
+
+  it('offers only "Set as ringtone" when neither notification nor alarm is allowed', async () => {
+    const page = await openOwnPage({
+      tracks: [{ sourceType: AudioSourceType.network, url: 'https://music.test/a.mp3', title: 'A' }],
+    });
+    expect(within(page).queryByRole('button', { name: 'Set as...' })).toBeNull();
+    fireEvent.click(button(page, 'Set as ringtone'));
+    await run();
+    expect(platform.ringtone.plugin.calls).toEqual([
+      { kind: 'ringtone', from: 'network', location: 'https://music.test/a.mp3' },
+    ]);
+    expect(screen.getByRole('status').textContent).toBe('Ringtone set');
+  });
+
+  it('lists the kinds in the "Set as..." menu and sets the chosen one', async () => {
+    const page = await openPage(AUDIO_PLAYER_2);
+    fireEvent.click(button(page, 'Set as...'));
+    const menu = screen.getByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['phone_in_talkSet as ringtone', 'announcementSet as notification', 'alarmSet as alarm']);
+    fireEvent.click(within(menu).getByRole('menuitem', { name: 'Set as alarm' }));
+    await run(500);
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(platform.ringtone.plugin.calls).toEqual([{ kind: 'alarm', from: 'network', location: FIRST }]);
+    expect(screen.getByRole('status').textContent).toBe('Alarm set');
   });
 });

@@ -9,6 +9,8 @@ import { AudioPlayerController } from './audio-player-controller';
 import { audioPlayerDeps } from './audio-player-deps';
 import { PlayerLayout } from './player-layout';
 import { PlayerMessageBox } from './player-message-box';
+import { ringtoneAction, SetAsMenu } from './ringtone-actions';
+import { RingtoneSetter } from './ringtone-setter';
 
 /**
  * The screen of an audio-player activity. It owns the activity's controller while it is open;
@@ -24,18 +26,63 @@ export function AudioPlayerScreen({ activity }: { activity: AudioPlayerActivity 
   }, [services, path, playlist]);
   useEffect(() => () => controller.close(), [controller]);
 
-  usePlayerNotices(controller);
+  const tracksReady = usePlayerNotices(controller);
   const theme = activity.theme ?? services.descriptor.theme;
+  const ringtone = useRingtoneAction(activity, controller, theme.appBar.iconSize);
+  const pageActions = useMemo(() => (tracksReady ? [ringtone.action] : []), [tracksReady, ringtone.action]);
 
   return (
-    <PageScaffold activity={activity}>
+    <PageScaffold activity={activity} pageActions={pageActions}>
       <PlayerBody
         controller={controller}
         onRetry={() => controller.load(playlist)}
         scheme={theme.colorScheme}
       />
+      {ringtone.menu}
     </PageScaffold>
   );
+}
+
+/** The "Set as..." action of the app bar and its menu, setting the track the controller points at. */
+function useRingtoneAction(
+  activity: AudioPlayerActivity,
+  controller: AudioPlayerController,
+  iconSize: number,
+) {
+  const { platform, messenger } = useAppServices();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const screen = useRef({ shown: true });
+  useEffect(() => {
+    const shown = screen.current;
+    shown.shown = true;
+    return () => {
+      shown.shown = false;
+    };
+  }, []);
+  const setter = useMemo(
+    () => new RingtoneSetter({ controller, ringtone: platform.ringtone, messenger }),
+    [controller, platform, messenger],
+  );
+  const action = useMemo(
+    () =>
+      ringtoneAction({
+        activity,
+        iconSize,
+        onSet: (kind) => void setter.set(kind, screen.current),
+        // From the overflow menu the menu opens where that menu was.
+        openMenu: (at) => setAnchor(at ?? document.body),
+      }),
+    [activity, iconSize, setter],
+  );
+  const menu = (
+    <SetAsMenu
+      activity={activity}
+      anchor={anchor}
+      onClose={() => setAnchor(null)}
+      onSet={(kind) => void setter.set(kind, screen.current)}
+    />
+  );
+  return { action, menu };
 }
 
 /**
