@@ -55,9 +55,9 @@ test('plays from the screen, seeks with the slider, changes speed and sleeps', a
   const remaining = seconds((await player.getByTestId('remaining-time').textContent())!);
   expect(Math.abs(elapsed + remaining - max / 1000)).toBeLessThanOrEqual(1);
 
-  await player.getByRole('button', { name: /Change playback speed/ }).click();
+  await player.getByRole('button', { name: /^Speed / }).click();
   await page.getByRole('menuitem', { name: '1.5x' }).click();
-  await expect(player.getByRole('button', { name: /Change playback speed/ })).toHaveText('1.5x');
+  await expect(player.getByRole('button', { name: /^Speed / })).toHaveText('1.5x');
   expect((await audioElement(page)).playbackRate).toBe(1.5);
 
   await player.getByRole('button', { name: 'Sleep timer' }).click();

@@ -128,10 +128,10 @@ describe('AudioPlayerScreen', () => {
     expect(button(page, 'Previous')).toHaveProperty('disabled', false);
     expect(button(page, 'Next')).toHaveProperty('disabled', true);
 
-    fireEvent.click(within(page).getByRole('button', { name: /Change playback speed/ }));
+    fireEvent.click(within(page).getByRole('button', { name: /^Speed / }));
     fireEvent.click(screen.getByRole('menuitem', { name: '2x' }));
     await run();
-    expect(within(page).getByRole('button', { name: /Change playback speed/ }).textContent).toBe('2.0x');
+    expect(within(page).getByRole('button', { name: /^Speed / }).textContent).toBe('2.0x');
     expect(platform.audio.elements.at(-1)!.playbackRate).toBe(2);
   });
 
@@ -147,7 +147,7 @@ describe('AudioPlayerScreen', () => {
     expect(within(other).getByTestId('elapsed-time').textContent).toBe('00:00');
     expect(within(other).getByTestId('remaining-time').textContent).toBe('00:00');
     expect(other.querySelector('[data-ring]')?.getAttribute('data-ring')).toBe('full');
-    fireEvent.click(within(other).getByRole('button', { name: /Change playback speed/ }));
+    fireEvent.click(within(other).getByRole('button', { name: /^Speed / }));
     expect(screen.getByRole('menuitem', { name: '2x' }).getAttribute('aria-disabled')).toBe('true');
     fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
 

@@ -19,9 +19,10 @@ export function SpeedMenuButton({ controller }: { controller: AudioPlayerControl
   const text = speedText(speed);
   return (
     <>
-      <Tooltip title={LABEL}>
+      {/* Named by its speed: the tooltip describes it (a name with "playback" would also answer to "Back"). */}
+      <Tooltip title={LABEL} describeChild>
         <Button
-          aria-label={`${LABEL}, ${text}`}
+          aria-label={`Speed ${text}`}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           color="inherit"
