@@ -10,6 +10,7 @@ import type { HostSettings } from './host-settings';
 import type { HttpClient } from './http';
 import type { MethodChannels } from './method-channels';
 import type { PreferencesProvider } from './preferences';
+import type { RingtonePlatform } from './ringtone';
 import type { UrlLauncher } from './url-launcher';
 
 /** Every facility outside the runtime, as the web host (or a test) supplies it. */
@@ -28,4 +29,6 @@ export interface Platform {
   /** Methods of the app's host side ("ump_outdate"). */
   readonly channels: MethodChannels;
   readonly audio: AudioPlatform;
+  /** System sounds (ringtone, notification, alarm) and the storage permission. */
+  readonly ringtone: RingtonePlatform;
 }

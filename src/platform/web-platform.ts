@@ -9,6 +9,7 @@ import type { HostSettings } from './host-settings';
 import { fetchHttpClient } from './http';
 import type { Platform } from './platform';
 import { webPreferences } from './preferences';
+import { offerDownload, webPermissions, WebRingtonePlugin } from './ringtone';
 import { selectAnalyticsBackend } from './select-analytics-backend';
 import { simulatedAdsPlatform } from './simulated-ads-platform';
 import { WebUrlLauncher } from './url-launcher';
@@ -26,12 +27,13 @@ export function createWebPlatform(settings: HostSettings, build: WebBuildSetting
   const secrets = [build.crashReportingDsn, build.adControlApiKey];
   // No log line may hold a secret, whether or not crash reporting is on.
   for (const secret of secrets) if (secret) diagnosticLog.addRedaction(secret);
+  const device = new ConfiguredDeviceInfo(settings.androidApiLevel);
   return {
     settings,
     host,
     preferences: webPreferences(),
     urlLauncher: new WebUrlLauncher(),
-    device: new ConfiguredDeviceInfo(settings.androidApiLevel),
+    device,
     http: fetchHttpClient,
     crashReporting: new DeferredCrashReporting(async () => {
       const { SentryCrashReporting } = await import('./sentry-crash-reporting');
@@ -41,5 +43,14 @@ export function createWebPlatform(settings: HostSettings, build: WebBuildSetting
     assets: bundledAssets,
     ...simulatedAdsPlatform(settings),
     audio: createWebAudioPlatform(bundledAssets),
+    ringtone: {
+      plugin: new WebRingtonePlugin({
+        http: fetchHttpClient,
+        assets: bundledAssets,
+        device,
+        offer: offerDownload,
+      }),
+      permissions: webPermissions,
+    },
   };
 }

@@ -12,6 +12,7 @@ import { CachedPreferencesProvider, StoragePreferences, type PreferencesProvider
 import type { UrlLauncher } from '../url-launcher';
 import { isLaunchableUrl } from '../url-launcher';
 import { FakeConsent, FakeMethodChannels, FakeMobileAds } from './fake-ads';
+import { fakeRingtonePlatform, type FakeRingtonePlatform } from './fake-ringtone';
 
 /** An in-memory `Storage`, optionally failing on reads or writes. */
 export class MemoryStorage implements Storage {
@@ -179,6 +180,7 @@ export interface FakePlatform extends Platform {
   readonly consent: FakeConsent;
   readonly channels: FakeMethodChannels;
   readonly audio: FakeAudioPlatform;
+  readonly ringtone: FakeRingtonePlatform;
 }
 
 export function fakePlatform(
@@ -200,6 +202,7 @@ export function fakePlatform(
     consent: new FakeConsent(),
     channels: new FakeMethodChannels(),
     audio: fakeAudioPlatform(),
+    ringtone: fakeRingtonePlatform(),
     ...rest,
   } as FakePlatform;
 }

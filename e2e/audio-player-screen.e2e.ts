@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+import { playlist2 } from '../src/generated/playlists';
+import { edgeSwipe, guardNetwork, openApp } from './support/app-page';
+import { mediaFixture, serveMedia } from './support/media';
+import { audioElement, watchAudio } from './support/player-hook';
+
+test.use({ hasTouch: true });
+
+const [CIPHER, MERRY_GO] = playlist2.tracks.map((track) => track.url);
+
+let unexpected: string[];
+test.beforeEach(async ({ page }) => {
+  unexpected = [];
+  await guardNetwork(page, unexpected);
+  await watchAudio(page);
+  await serveMedia(page, { [CIPHER!]: 'long.mp3', [MERRY_GO!]: 'tone-b.mp3' });
+});
+test.afterEach(() => expect(unexpected).toEqual([]));
+
+async function openSecondPlayer(page: Page) {
+  await openApp(page);
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await edgeSwipe(page);
+  await page
+    .getByRole('navigation', { name: 'Navigation menu' })
+    .getByRole('button', { name: 'Late Night Grooves' })
+    .click();
+  const player = page.getByRole('region', { name: 'Audio player page' });
+  await expect(player).toBeVisible();
+  return player;
+}
+
+const seconds = (text: string) => text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+
+test('plays from the screen, seeks with the slider, changes speed and sleeps', async ({ page }) => {
+  const player = await openSecondPlayer(page);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(async () => (await audioElement(page)).paused).toBe(false);
+
+  // A click at three quarters of the bar seeks there; the keyboard moves a second at a time.
+  const slider = player.getByRole('slider', { name: 'Seek' });
+  await expect(slider).toBeEnabled();
+  const max = Number(await slider.getAttribute('aria-valuemax'));
+  const box = (await player.locator('.MuiSlider-root').boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+  await expect.poll(async () => (await audioElement(page)).currentTime * 1000).toBeGreaterThan(max * 0.7);
+  const before = (await audioElement(page)).currentTime;
+  await slider.focus();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(async () => (await audioElement(page)).currentTime).toBeLessThan(before);
+  const elapsed = seconds((await player.getByTestId('elapsed-time').textContent())!);
+  const remaining = seconds((await player.getByTestId('remaining-time').textContent())!);
+  expect(Math.abs(elapsed + remaining - max / 1000)).toBeLessThanOrEqual(1);
+
+  await player.getByRole('button', { name: /^Speed / }).click();
+  await page.getByRole('menuitem', { name: '1.5x' }).click();
+  await expect(player.getByRole('button', { name: /^Speed / })).toHaveText('1.5x');
+  expect((await audioElement(page)).playbackRate).toBe(1.5);
+
+  await player.getByRole('button', { name: 'Sleep timer' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+  await sheet.getByLabel('Seconds').selectOption('3');
+  await sheet.getByRole('button', { name: 'Ok' }).click();
+  await expect(
+    player.getByRole('button', { name: /^Sleep timer: 0 min : [0-3] sec\. Cancel$/ }),
+  ).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 6000 });
+  expect((await audioElement(page)).paused).toBe(true);
+  await expect(player.getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
+});
+
+test('"Set as alarm" offers the track as a download named after it', async ({ page }) => {
+  const player = await openSecondPlayer(page);
+  await player.getByRole('button', { name: 'Set as...' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`${playlist2.tracks[0]!.title}.mp3`);
+  const path = await file.path();
+  const { readFileSync } = await import('node:fs');
+  expect(readFileSync(path).equals(mediaFixture('long.mp3'))).toBe(true);
+  await expect(page.getByRole('status')).toHaveText('Alarm set');
+});
+
+test('a failed download ends in the error snack bar', async ({ page }) => {
+  await page.route(CIPHER!, (route) =>
+    route.request().resourceType() === 'fetch'
+      ? route.fulfill({ status: 404, body: 'gone' })
+      : route.fallback(),
+  );
+  const player = await openSecondPlayer(page);
+  await player.getByRole('button', { name: 'Set as...' }).click();
+  await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Error. Something went wrong');
+});

@@ -1,0 +1,76 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { ColorScheme } from '../app/descriptor';
+import type { AudioPlayerController } from './audio-player-controller';
+import { ArtworkArea } from './artwork-area';
+import { SeekBar } from './seek-bar';
+import { SleepTimer } from './sleep-timer';
+import { SleepTimerButton } from './sleep-timer-button';
+import { SpeedMenuButton } from './speed-menu-button';
+import { TitleBlock } from './title-block';
+import { LIST_PANEL_MS, TrackListPanel } from './track-list-panel';
+import {
+  PlayPauseButton,
+  PlaylistButton,
+  RepeatButton,
+  SkipButton,
+  type ListPanelPhase,
+} from './transport-row';
+
+const rowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-around',
+  padding: '0 8px',
+  flex: 'none',
+} as const;
+
+/** The list panel's open and close animation, shared by the playlist button and the panel. */
+function useListPanel(): [ListPanelPhase, () => void] {
+  const [phase, setPhase] = useState<ListPanelPhase>('closed');
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settle.current), []);
+  const toggle = () => {
+    const opening = phase !== 'open';
+    setPhase(opening ? 'opening' : 'closing');
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => setPhase(opening ? 'open' : 'closed'), LIST_PANEL_MS);
+  };
+  return [phase, toggle];
+}
+
+/** The player: artwork and track list, title, seek bar, transport row, speed and sleep timer. */
+export function PlayerLayout({
+  controller,
+  scheme,
+}: {
+  controller: AudioPlayerController;
+  scheme: ColorScheme;
+}) {
+  const [panel, togglePanel] = useListPanel();
+  const timer = useMemo(() => new SleepTimer(() => void controller.pause()), [controller]);
+  useEffect(() => () => timer.close(), [timer]);
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: 8 }}>
+      <ArtworkArea controller={controller} scheme={scheme}>
+        <TrackListPanel controller={controller} phase={panel} scheme={scheme} />
+      </ArtworkArea>
+      <div style={{ width: '100%', maxWidth: 640, margin: '0 auto', flex: 'none' }}>
+        <TitleBlock controller={controller} />
+        <SeekBar controller={controller} />
+        <div style={rowStyle} role="group" aria-label="Playback controls">
+          <RepeatButton controller={controller} scheme={scheme} />
+          <SkipButton controller={controller} scheme={scheme} which="previous" />
+          <PlayPauseButton controller={controller} scheme={scheme} />
+          <SkipButton controller={controller} scheme={scheme} which="next" />
+          <PlaylistButton phase={panel} onToggle={togglePanel} scheme={scheme} />
+        </div>
+        <div style={{ ...rowStyle, marginTop: 4 }}>
+          <SpeedMenuButton controller={controller} />
+          <SleepTimerButton controller={controller} timer={timer} />
+          {/* Keeps the two buttons where they would be with a third one beside them. */}
+          <div style={{ width: 64 }} aria-hidden="true" />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { Fragment } from 'react';
+import { cssColor, withOpacity, type ColorScheme } from '../app/descriptor';
+import { useControllerState } from '../app/state/use-controller-state';
+import type { AudioPlayerController } from './audio-player-controller';
+import type { MediaEntry } from './media-entry';
+import type { ListPanelPhase } from './transport-row';
+
+/** Material's standard "fast out, slow in" curve. */
+const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
+export const LIST_PANEL_MS = 300;
+
+const rowText = (entry: MediaEntry) => (entry.artist ? `${entry.title} - ${entry.artist}` : entry.title);
+
+export interface TrackListPanelProps {
+  readonly controller: AudioPlayerController;
+  readonly phase: ListPanelPhase;
+  readonly scheme: ColorScheme;
+}
+
+/**
+ * The playlist over the artwork: the service's queue while this player is active, else the
+ * activity's tracks. A row plays that queue item, or selects the track to start from.
+ */
+export function TrackListPanel({ controller, phase, scheme }: TrackListPanelProps) {
+  const { isActive, rows, highlighted } = useControllerState(controller, (s) => ({
+    isActive: s.isActive,
+    rows: s.isActive ? s.queue : s.tracks,
+    highlighted: s.isActive ? s.queueIndex : s.selectedIndex,
+  }));
+  const shown = phase === 'opening' || phase === 'open';
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: shown ? '100%' : 0,
+        visibility: phase === 'closed' ? 'hidden' : 'visible',
+        overflow: 'hidden',
+        zIndex: 1,
+        transition: `height ${LIST_PANEL_MS}ms ${FAST_OUT_SLOW_IN}`,
+      }}
+    >
+      <List
+        aria-label="Tracks"
+        dense
+        sx={{
+          height: '100%',
+          overflowY: 'auto',
+          padding: 0,
+          backgroundColor: cssColor(scheme.surface),
+          color: cssColor(scheme.onSurface),
+        }}
+      >
+        {rows.map((entry, index) => (
+          <Fragment key={`${index}:${entry.id}`}>
+            {index > 0 && <Divider variant="inset" component="li" aria-hidden="true" />}
+            <li>
+              <ListItemButton
+                selected={index === highlighted}
+                aria-current={index === highlighted ? 'true' : undefined}
+                onClick={() =>
+                  void (isActive ? controller.playQueueItem(index) : controller.selectTrack(index))
+                }
+                sx={{
+                  '&.Mui-selected, &.Mui-selected:hover': {
+                    backgroundColor: cssColor(withOpacity(scheme.primary, 0.24)),
+                    color: cssColor(scheme.primary),
+                  },
+                }}
+              >
+                <ListItemText
+                  primary={rowText(entry)}
+                  slotProps={{ primary: { noWrap: true } }}
+                  sx={{ paddingInlineStart: '56px' }}
+                />
+              </ListItemButton>
+            </li>
+          </Fragment>
+        ))}
+      </List>
+    </div>
+  );
+}

@@ -1,0 +1,155 @@
+import { useEffect, type ReactElement } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { cssColor, materialGlyph, withOpacity, type ColorScheme } from '../app/descriptor';
+import { GlyphIcon } from '../app/shell/glyph-icon';
+import { useControllerState } from '../app/state/use-controller-state';
+import type { AudioPlayerController } from './audio-player-controller';
+import type { AudioPlayerState } from './audio-player-state';
+import { PlayPauseIcon } from './play-pause-icon';
+
+const REPEAT_ICON = materialGlyph(0xe3bb);
+const PREVIOUS_ICON = materialGlyph(0xe5be);
+const NEXT_ICON = materialGlyph(0xe5bd);
+const PLAYLIST_ICON = materialGlyph(0xe2b8, true);
+
+const ICON_SIZE = 28;
+const PLAY_BUTTON_SIZE = 64;
+
+interface ControlProps {
+  readonly controller: AudioPlayerController;
+  readonly scheme: ColorScheme;
+}
+
+/** A tooltip that stays on a disabled button too (MUI needs a wrapper element for that). */
+function Labelled({ label, children }: { label: string; children: ReactElement }) {
+  return (
+    <Tooltip title={label}>
+      <span style={{ display: 'inline-flex' }}>{children}</span>
+    </Tooltip>
+  );
+}
+
+export function RepeatButton({ controller, scheme }: ControlProps) {
+  const { isActive, repeatMode } = useControllerState(controller, (s) => ({
+    isActive: s.isActive,
+    repeatMode: s.repeatMode,
+  }));
+  const on = repeatMode !== 'off';
+  return (
+    <Labelled label="Repeat">
+      <IconButton
+        aria-label="Repeat"
+        aria-pressed={on}
+        disabled={!isActive}
+        onClick={() => void controller.toggleRepeat()}
+        sx={{ color: cssColor(on ? scheme.primary : withOpacity(scheme.onSurface, 0.7)) }}
+      >
+        <GlyphIcon glyph={REPEAT_ICON} size={ICON_SIZE} />
+      </IconButton>
+    </Labelled>
+  );
+}
+
+function skipEnabled(s: AudioPlayerState, which: 'previous' | 'next'): boolean {
+  const { currentEntry, queue } = s;
+  if (!s.isActive || !currentEntry || queue.length === 0) return false;
+  return which === 'previous' ? queue[0] !== currentEntry : queue[queue.length - 1] !== currentEntry;
+}
+
+export function SkipButton({ controller, which }: ControlProps & { which: 'previous' | 'next' }) {
+  const { enabled, currentEntry, duration } = useControllerState(controller, (s) => ({
+    enabled: skipEnabled(s, which),
+    currentEntry: s.currentEntry,
+    duration: s.duration,
+  }));
+  // The notification learns a track's length as soon as the screen knows it. Only a length the
+  // entry does not carry yet is sent: the service answers with a new entry, which would send again.
+  useEffect(() => {
+    if (enabled && currentEntry && currentEntry.duration !== Math.round(duration)) {
+      controller.updateTrackDuration();
+    }
+  }, [controller, enabled, currentEntry, duration]);
+  const label = which === 'previous' ? 'Previous' : 'Next';
+  return (
+    <Labelled label={label}>
+      <IconButton
+        aria-label={label}
+        disabled={!enabled}
+        color="inherit"
+        onClick={() => void (which === 'previous' ? controller.skipToPrevious() : controller.skipToNext())}
+      >
+        <GlyphIcon glyph={which === 'previous' ? PREVIOUS_ICON : NEXT_ICON} size={ICON_SIZE + 8} />
+      </IconButton>
+    </Labelled>
+  );
+}
+
+export function PlayPauseButton({ controller, scheme }: ControlProps) {
+  const { isActive, isPlaying, phase } = useControllerState(controller, (s) => ({
+    isActive: s.isActive,
+    isPlaying: s.isPlaying,
+    phase: s.phase,
+    currentEntry: s.currentEntry,
+  }));
+  const spinning = isActive && (phase === 'idle' || phase === 'loading' || phase === 'buffering');
+  const playing = isPlaying && isActive;
+  const label = playing ? 'Pause' : 'Play';
+  return (
+    <div style={{ position: 'relative', width: PLAY_BUTTON_SIZE, height: PLAY_BUTTON_SIZE, flex: 'none' }}>
+      <CircularProgress
+        variant={spinning ? 'indeterminate' : 'determinate'}
+        value={100}
+        size={PLAY_BUTTON_SIZE}
+        thickness={1.2}
+        aria-hidden="true"
+        data-ring={spinning ? 'spinning' : 'full'}
+        sx={{ position: 'absolute', inset: 0, color: cssColor(scheme.primary) }}
+      />
+      <Tooltip title={label}>
+        <IconButton
+          aria-label={label}
+          color="inherit"
+          onClick={() => void (playing ? controller.pause() : controller.togglePlay())}
+          sx={{ position: 'absolute', inset: 4, width: PLAY_BUTTON_SIZE - 8, height: PLAY_BUTTON_SIZE - 8 }}
+        >
+          <PlayPauseIcon showPause={playing} />
+        </IconButton>
+      </Tooltip>
+    </div>
+  );
+}
+
+export type ListPanelPhase = 'closed' | 'opening' | 'open' | 'closing';
+
+export function PlaylistButton({
+  phase,
+  onToggle,
+  scheme,
+}: {
+  phase: ListPanelPhase;
+  onToggle: () => void;
+  scheme: ColorScheme;
+}) {
+  return (
+    <Tooltip title="Playlist">
+      <IconButton
+        aria-label="Playlist"
+        aria-expanded={phase === 'open' || phase === 'opening'}
+        color="inherit"
+        onClick={onToggle}
+        sx={{
+          borderRadius: '12px',
+          backgroundColor: phase === 'closed' ? 'transparent' : cssColor(withOpacity(scheme.secondary, 0.35)),
+          transition: 'background-color 200ms',
+          '&:hover': {
+            backgroundColor: cssColor(withOpacity(scheme.secondary, phase === 'closed' ? 0.12 : 0.45)),
+          },
+        }}
+      >
+        <GlyphIcon glyph={PLAYLIST_ICON} size={ICON_SIZE} />
+      </IconButton>
+    </Tooltip>
+  );
+}

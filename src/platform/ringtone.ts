@@ -1,0 +1,101 @@
+import type { AssetBundle } from './assets';
+import type { DeviceInfo } from './device';
+import { reasonPhrase, type HttpClient } from './http';
+
+/** The system sound a track can be made. */
+export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
+
+/** Registers a sound file with the system's sound settings. */
+export interface RingtonePlugin {
+  /** The platform's SDK level; undefined where the platform has none. */
+  sdkLevel(): Promise<number | undefined>;
+  /** Copies the asset at `assetPath` into a file and registers it; false when that fails. */
+  setFromAsset(kind: RingtoneKind, assetPath: string, title: string): Promise<boolean>;
+  /**
+   * Downloads `url` and registers it. Throws "Network error. Code <status>, <reason>" when the
+   * download answers anything but 200.
+   */
+  setFromNetwork(kind: RingtoneKind, url: string, title: string): Promise<boolean>;
+}
+
+/** Runtime permissions; only the storage permission is ever asked for. */
+export interface PermissionPlugin {
+  requestStorage(): Promise<void>;
+}
+
+export interface RingtonePlatform {
+  readonly plugin: RingtonePlugin;
+  readonly permissions: PermissionPlugin;
+}
+
+/** Hands a file to the user as a download. */
+export type FileOffer = (file: Blob, fileName: string) => void;
+
+/** Characters no common file system takes in a name. */
+// eslint-disable-next-line no-control-regex -- control characters are exactly what must go
+const UNSAFE_NAME = /[\\/:*?"<>|\u0000-\u001f]+/g;
+
+/** The download's name: the track's title with the file's own extension (".mp3" when it has none). */
+export function soundFileName(title: string, location: string): string {
+  const base = title.replace(UNSAFE_NAME, ' ').trim() || 'sound';
+  const lastSegment = location.split(/[?#]/)[0]!.split('/').pop() ?? '';
+  const extension = /\.[A-Za-z0-9]{1,5}$/.exec(lastSegment)?.[0] ?? '.mp3';
+  return base + extension;
+}
+
+/** Offers the file through a download link; the link's address lives on a while the download starts. */
+export const offerDownload: FileOffer = (file, fileName) => {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+};
+
+/**
+ * The web has no system sound settings: "setting" a track gives the user the file as a download,
+ * which they can pick as a sound in their device's settings.
+ */
+export class WebRingtonePlugin implements RingtonePlugin {
+  constructor(
+    private readonly deps: {
+      readonly http: HttpClient;
+      readonly assets: AssetBundle;
+      readonly device: DeviceInfo;
+      readonly offer: FileOffer;
+    },
+  ) {}
+
+  sdkLevel(): Promise<number | undefined> {
+    return this.deps.device.androidApiLevel();
+  }
+
+  async setFromAsset(_kind: RingtoneKind, assetPath: string, title: string): Promise<boolean> {
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.deps.assets.load(assetPath);
+    } catch {
+      return false;
+    }
+    this.deps.offer(new Blob([bytes.slice()], { type: 'audio/mpeg' }), soundFileName(title, assetPath));
+    return true;
+  }
+
+  async setFromNetwork(_kind: RingtoneKind, url: string, title: string): Promise<boolean> {
+    const response = await this.deps.http(new Request(url));
+    if (response.status !== 200) {
+      throw new Error(`Network error. Code ${response.status}, ${reasonPhrase(response)}`);
+    }
+    const file = await response.blob();
+    this.deps.offer(file, soundFileName(title, url));
+    return true;
+  }
+}
+
+/** The web asks for no storage permission: downloads need none. */
+export const webPermissions: PermissionPlugin = { requestStorage: async () => undefined };
