@@ -167,6 +167,9 @@ describe('PlaybackService custom actions', () => {
     } else {
       expect(current).not.toBe(queue[0]);
       expect(service.queue.value).toEqual([current, queue[1]]);
+      // The same length again changes nothing, so a screen that sends it on every change settles.
+      await service.customAction('updateTrackDuration', { duration });
+      expect(service.currentEntry.value).toBe(current);
     }
   });
 

@@ -266,7 +266,10 @@ export class PlaybackService implements AudioHandler {
   private async updateTrackDuration(value: unknown): Promise<void> {
     const duration = parseInteger(value);
     if (duration === undefined) return;
-    this.replaceCurrent((entry) => entry.copyWith({ duration }));
+    // An entry that already knows its length stays as it is: a new copy would tell every listener
+    // of a change that is none (and the screen, which sends the length whenever the entry changes,
+    // would send it again and again).
+    this.replaceCurrent((entry) => (entry.duration === duration ? entry : entry.copyWith({ duration })));
   }
 
   private replaceCurrent(update: (entry: MediaEntry) => MediaEntry): void {
@@ -276,6 +279,7 @@ export class PlaybackService implements AudioHandler {
     const entry = queue[index];
     if (!entry) return;
     const copy = update(entry);
+    if (copy === entry) return;
     this.queue.next(queue.map((item, i) => (i === index ? copy : item)));
     this.currentEntry.next(copy);
   }
