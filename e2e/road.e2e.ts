@@ -21,9 +21,9 @@ const screenView = (name: string) =>
 test.use({ hasTouch: true });
 
 let outDir: string;
-test.beforeAll(({}, testInfo) => {
+test.beforeAll(() => {
   // One build per worker: workers running at once must not empty each other's folder.
-  outDir = buildApp(`road-build-${testInfo.workerIndex}`, {
+  outDir = buildApp(`road-build-${test.info().workerIndex}`, {
     VITE_CRASH_REPORTING_DSN: DSN,
     VITE_AD_CONTROL_API_KEY: API_KEY,
   });
