@@ -1,15 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
-import { join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { edgeSwipe, guardNetwork, openApp } from './support/app-page';
+import { buildApp, serveBuild } from './support/own-build';
 
 // The DSN is a build-time setting and the shared test build has none (so it sends nothing). This
 // file builds the app once more, into its own folder, with a made-up DSN and ad-control key, and
 // serves that build from an origin of its own.
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const BUILD_DIR = join(ROOT, '.test-output', 'crash-reporting-build');
 const ORIGIN = 'https://crash-build.test';
 const PUBLIC_KEY = 'c0ffee00c0ffee00c0ffee00c0ffee00';
 const INGEST_HOST = 'o4242.ingest.crash.test';
@@ -19,24 +14,12 @@ const API_KEY = 'e2e-ad-control-key-91d3';
 test.use({ hasTouch: true });
 test.describe.configure({ mode: 'serial' });
 
+let buildDir: string;
 test.beforeAll(() => {
-  execFileSync(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules/vite/bin/vite.js'),
-      'build',
-      '--outDir',
-      BUILD_DIR,
-      '--emptyOutDir',
-      '--logLevel',
-      'error',
-    ],
-    {
-      cwd: ROOT,
-      env: { ...process.env, VITE_CRASH_REPORTING_DSN: DSN, VITE_AD_CONTROL_API_KEY: API_KEY },
-      stdio: 'inherit',
-    },
-  );
+  buildDir = buildApp('crash-reporting-build', {
+    VITE_CRASH_REPORTING_DSN: DSN,
+    VITE_AD_CONTROL_API_KEY: API_KEY,
+  });
 });
 
 let unexpected: string[];
@@ -46,15 +29,7 @@ test.beforeEach(async ({ page }) => {
   unexpected = [];
   envelopes = [];
   await guardNetwork(page, unexpected);
-  await page.route(`${ORIGIN}/**`, async (route) => {
-    const { pathname } = new URL(route.request().url());
-    const file = normalize(join(BUILD_DIR, pathname === '/' ? 'index.html' : decodeURIComponent(pathname)));
-    if (!file.startsWith(BUILD_DIR) || !existsSync(file) || !statSync(file).isFile()) {
-      await route.fulfill({ status: 404 });
-      return;
-    }
-    await route.fulfill({ path: file });
-  });
+  await serveBuild(page, ORIGIN, buildDir);
   await page.route(`https://${INGEST_HOST}/**`, async (route) => {
     envelopes.push(route.request().postDataBuffer()?.toString('utf8') ?? '');
     await route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' });
