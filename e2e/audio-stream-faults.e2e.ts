@@ -1,9 +1,17 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { AUDIO_PLAYER_1 } from '../src/generated/paths';
-import { playlist1 } from '../src/generated/playlists';
-import { guardNetwork, openApp } from './support/app-page';
+import { playlist1, playlist2 } from '../src/generated/playlists';
+import { edgeSwipe, guardNetwork, openApp } from './support/app-page';
 import { FAILURES, fulfillMedia, mediaFixture, serveMedia } from './support/media';
-import { callPlayer, openPlayer, playerState, watchAudio, type PlayerSnapshot } from './support/player-hook';
+import {
+  callPlayer,
+  openPlayer,
+  playerState,
+  watchAudio,
+  type PlayerSnapshot,
+  audioElement,
+  mediaErrorCodes,
+} from './support/player-hook';
 
 const TRACK_ERROR_TEXT = 'An error has occurred while trying to play audio tack';
 const URLS = playlist1.tracks.map((track) => track.url);
@@ -154,3 +162,46 @@ for (const [fault, answer, outcome] of FAULTS) {
     expect((await playerState(page)).notices).toHaveLength(outcome === 'error' ? 1 : 0);
   });
 }
+
+test('on the screen, a failing next track shows one snack bar and the controls go on working', async ({
+  page,
+}) => {
+  const [cipher, merryGo] = playlist2.tracks.map((track) => track.url);
+  await serveMedia(page, { [cipher!]: 'long.mp3', [merryGo!]: FAILURES['a 404']! });
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { alerts: string[] }).alerts = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement)
+            for (const alert of [node, ...node.querySelectorAll('[role="alert"]')])
+              if (alert.getAttribute('role') === 'alert') shown.push(alert.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openApp(page);
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await edgeSwipe(page);
+  await page
+    .getByRole('navigation', { name: 'Navigation menu' })
+    .getByRole('button', { name: 'Late Night Grooves' })
+    .click();
+  const player = page.getByRole('region', { name: 'Audio player page' });
+  const alerts = () => page.evaluate(() => (window as unknown as { alerts: string[] }).alerts);
+
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await player.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText(TRACK_ERROR_TEXT);
+
+  await player.getByRole('button', { name: 'Previous', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(async () => (await audioElement(page)).paused).toBe(false);
+  expect((await audioElement(page)).src).toBe(cipher);
+  // The failing track fails again without a second message.
+  await player.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect.poll(() => mediaErrorCodes(page)).toEqual([4, 4]);
+  await player.getByRole('button', { name: 'Previous', exact: true }).click();
+  await expect.poll(async () => (await audioElement(page)).paused).toBe(false);
+  expect(await alerts()).toEqual([TRACK_ERROR_TEXT]);
+});
