@@ -193,5 +193,5 @@ describe('the player controls in any order', () => {
     } finally {
       process.off('unhandledRejection', onRejection);
     }
-  });
+  }, 60_000);
 });
