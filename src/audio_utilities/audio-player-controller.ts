@@ -197,7 +197,9 @@ export class AudioPlayerController extends StateController<AudioPlayerState> {
     this.subscribeArtwork(service);
     this.subscribePosition(service);
     this.subscribeDuration(service);
-    this.patch({ isActive: true });
+    // The end of the playlist re-attaches too, also after the media controls stopped the service
+    // and played it again: the tracker, not the attaching, says whose playback it is.
+    this.patch({ isActive: this.deps.tracker.activeId === this.playerId });
   }
 
   // ---- transport -----------------------------------------------------------------------------
