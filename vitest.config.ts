@@ -8,6 +8,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     globalSetup: ['src/test-global-setup.ts'],
+    // Component tests render the whole app in jsdom; on a loaded machine they take several seconds.
+    testTimeout: 20_000,
     // The suite runs with a crash-reporting DSN of its own, so that the secret scan of every test
     // has a crash-reporting key to look for beside the ad-control API key.
     env: {

@@ -201,7 +201,7 @@ describe('licence text that is not what it should be', () => {
   const html = fc.array(fragment, { maxLength: 8 }).map((parts) => parts.join(''));
 
   // A thousand dialogs drawn and clicked through take longer than one case may.
-  it('generated markup is always sanitised and opens only web, mail and phone addresses', async () => {
+  it('generated markup is always sanitised and opens only web and mail addresses', async () => {
     await fc.assert(
       fc.asyncProperty(html, async (markup) => {
         const { root, opened, unmount } = renderAgreement(base64Of(markup));
