@@ -2,9 +2,9 @@ import { createRoot } from 'react-dom/client';
 import './app/shell/fonts';
 import { diagnosticLog } from './core/diagnostic-log';
 import { AdsStartup } from './ads/ads-startup';
-import { exposeNativeAdTestPage } from './ads/native-ad-test-page';
 import { AppServices } from './app/app-services';
 import { AppRoot, prepareNavigator } from './app/app-root';
+import { preloadLazyViews } from './app/lazy-view';
 import { appLocaleFor, applyDocumentLocale } from './app/locale/supported-locales';
 import { routeFactoryFor } from './app/route-table';
 import { startApp } from './app/startup/start-app';
@@ -13,7 +13,6 @@ import { adControlApiKey, crashReportingDsn } from './generated/build-settings';
 import { firebaseOptions } from './generated/firebase-options';
 import { parseHostSettings, rawHostSettings } from './platform/host-settings';
 import { createWebPlatform } from './platform/web-platform';
-import { gamificationWebDialogRoute } from './web/gamification-web-dialog';
 
 const settings = parseHostSettings(rawHostSettings());
 const platform = createWebPlatform(settings, { crashReportingDsn, adControlApiKey, firebaseOptions });
@@ -35,19 +34,26 @@ void startApp({
     prepareNavigator(services);
     const locale = appLocaleFor(platform.host.preferredLocales());
     applyDocumentLocale(locale);
-    if (settings.exposeDiagnostics) exposeNativeAdTestPage(services);
+    if (settings.exposeDiagnostics) {
+      void import('./ads/native-ad-test-page').then((m) => m.exposeNativeAdTestPage(services));
+    }
     const root = createRoot(container, {
       onUncaughtError: (error, info) =>
         platform.crashReporting.captureRenderError(error, info.componentStack),
       onCaughtError: (error, info) => platform.crashReporting.captureRenderError(error, info.componentStack),
     });
     root.render(<AppRoot services={services} locale={locale} />);
+    // Everything the first frame did not need loads once it is drawn.
+    platform.host.onEndOfFrame(() => void preloadLazyViews());
     platform.host.onClose(() => root.unmount());
     const diagnostics = (window as Window & { appDiagnostics?: object }).appDiagnostics;
     if (diagnostics) {
       // Browser tests open the in-app web view here until a screen of the app opens it itself.
       Object.assign(diagnostics, {
-        openWebDialog: (url: string) => void services.navigator.push(gamificationWebDialogRoute(url)),
+        openWebDialog: (url: string) =>
+          void import('./web/gamification-web-dialog').then((m) =>
+            services.navigator.push(m.gamificationWebDialogRoute(url)),
+          ),
       });
     }
   },
