@@ -34,9 +34,6 @@ void startApp({
     prepareNavigator(services);
     const locale = appLocaleFor(platform.host.preferredLocales());
     applyDocumentLocale(locale);
-    if (settings.exposeDiagnostics) {
-      void import('./ads/native-ad-test-page').then((m) => m.exposeNativeAdTestPage(services));
-    }
     const root = createRoot(container, {
       onUncaughtError: (error, info) =>
         platform.crashReporting.captureRenderError(error, info.componentStack),
@@ -46,14 +43,24 @@ void startApp({
     // Everything the first frame did not need loads once it is drawn.
     platform.host.onEndOfFrame(() => void preloadLazyViews());
     platform.host.onClose(() => root.unmount());
-    const diagnostics = (window as Window & { appDiagnostics?: object }).appDiagnostics;
+    const diagnostics = (window as Window & { appDiagnostics?: Record<string, unknown> }).appDiagnostics;
     if (diagnostics) {
       // Browser tests open the in-app web view here until a screen of the app opens it itself.
+      // Both hooks fetch their code on first use, so that none of it is in the first download.
       Object.assign(diagnostics, {
         openWebDialog: (url: string) =>
           void import('./web/gamification-web-dialog').then((m) =>
             services.navigator.push(m.gamificationWebDialogRoute(url)),
           ),
+        // The test page's module puts the real hook in place of this one (when the app has a
+        // native ad card), which then runs it.
+        openNativeAdTestPage: function openOnFirstUse() {
+          void import('./ads/native-ad-test-page').then((m) => {
+            m.exposeNativeAdTestPage(services);
+            const hook = diagnostics.openNativeAdTestPage;
+            if (typeof hook === 'function' && hook !== openOnFirstUse) hook();
+          });
+        },
       });
     }
   },

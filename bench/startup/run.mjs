@@ -51,7 +51,6 @@ try {
       value: app,
       baselineName: 'empty page',
       baseline: empty,
-      goal: '(reference)',
     }),
   ];
   recordResults('startup', rows);

@@ -6,7 +6,8 @@ const DIR = '.test-output/bench-results';
 
 /**
  * One figure: `value` against `baseline` (same unit), and the goal as the largest ratio allowed
- * (`maxRatio`) and/or the largest value allowed (`maxValue`).
+ * (`maxRatio`) and/or the largest value allowed (`maxValue`). A figure without a `goal` is shown
+ * for reference only.
  */
 export function figure({ bench, name, unit, value, baselineName, baseline, maxRatio, maxValue, goal }) {
   const ratio = baseline ? value / baseline : undefined;
@@ -31,12 +32,9 @@ export function clearResults() {
   rmSync(DIR, { recursive: true, force: true });
 }
 
+const DIGITS = { ms: 1, KB: 1, MB: 2, '%': 1 };
 const formatValue = (value, unit) =>
-  value === undefined
-    ? '–'
-    : unit === 'KB'
-      ? `${value.toFixed(1)} KB`
-      : `${value.toFixed(unit === 'ms' ? 1 : 0)} ${unit}`;
+  value === undefined ? '–' : `${value.toFixed(DIGITS[unit] ?? 0)} ${unit}`;
 
 /** The rows as a Markdown table. */
 export function resultsTable(rows) {
@@ -47,7 +45,9 @@ export function resultsTable(rows) {
       (r) =>
         `| ${r.bench} | ${r.name} | ${formatValue(r.value, r.unit)} | ${
           r.baselineName ? `${r.baselineName}: ${formatValue(r.baseline, r.unit)}` : '–'
-        } | ${r.ratio === undefined ? '–' : `${r.ratio.toFixed(2)} ×`} | ${r.goal} | ${r.met ? 'yes' : '**no**'} |`,
+        } | ${r.ratio === undefined ? '–' : `${r.ratio.toFixed(2)} ×`} | ${r.goal ?? '–'} | ${
+          r.goal === undefined ? '–' : r.met ? 'yes' : '**no**'
+        } |`,
     ),
   ];
   return lines.join('\n');
