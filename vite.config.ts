@@ -2,14 +2,20 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP_BAR_COLOR, APP_ID, APP_NAME, PAGE_BACKGROUND_COLOR } from './src/generated/app-identity.ts';
-
-/** "#rrggbb" of an ARGB colour: the manifest takes no alpha. */
-const hexColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+import { appIdentityHtml, hexColor } from './scripts/app-identity-html.ts';
+import { contentSecurityPolicyPlugin, frameAncestorsHeader } from './scripts/content-security-policy.ts';
 
 // The app is served from the site root; `npm start` previews the production build on this address.
 export default defineConfig({
   plugins: [
     react(),
+    appIdentityHtml({
+      name: APP_NAME,
+      appBarColor: APP_BAR_COLOR,
+      pageBackgroundColor: PAGE_BACKGROUND_COLOR,
+    }),
+    contentSecurityPolicyPlugin(),
+    frameAncestorsHeader(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script',
@@ -36,6 +42,10 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg}'],
         globIgnores: ['**/*.woff'],
         navigateFallback: '/index.html',
+        // The first visit's page is taken over at once, so the shell is served offline from then
+        // on. A new version still waits until the app's pages are closed (no skipWaiting): an open
+        // page keeps the chunks it was built with.
+        clientsClaim: true,
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         runtimeCaching: [
           { urlPattern: ({ request }) => request.destination === 'audio', handler: 'NetworkOnly' },

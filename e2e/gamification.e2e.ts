@@ -11,8 +11,10 @@ test.beforeEach(async ({ page }) => {
 });
 test.afterEach(() => expect(unexpected).toEqual([]));
 
-const PROMOTION_PAGE = 'https://promo.example.org/summer';
-const PROMOTION_IMAGE = 'https://promo.example.org/star.svg';
+// The promotion host of the in-process gamification service: the app's content security policy
+// allows promotion images from it only.
+const PROMOTION_PAGE = 'https://promo.brindle.example/summer';
+const PROMOTION_IMAGE = 'https://promo.brindle.example/star.svg';
 const STAR_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M12 2l3 7h7l-5.5 4.5 2 7.5-6.5-4.5-6.5 4.5 2-7.5L2 9h7z"/></svg>';
 

@@ -185,17 +185,14 @@ test('skipping fast through a long playlist is no error', async ({ page }) => {
 });
 
 test('the ID3v2 picture of a file is read on the worker', async ({ page }) => {
-  await serveMedia(page, {
-    'https://fixtures.test/with-picture.mp3': 'with-picture.mp3',
-    'https://fixtures.test/tone-a.mp3': 'tone-a.mp3',
-  });
   await openApp(page);
+  // Served from the app's own origin: the page's policy lets it fetch only from the hosts it uses.
+  const origin = new URL(page.url()).origin;
+  const withPicture = `${origin}/e2e-fixtures/with-picture.mp3`;
+  const withoutPicture = `${origin}/e2e-fixtures/tone-a.mp3`;
+  await serveMedia(page, { [withPicture]: 'with-picture.mp3', [withoutPicture]: 'tone-a.mp3' });
   await page.waitForFunction(() => window.appAudioPlayer !== undefined);
-  const picture = await page.evaluate(() =>
-    window.appAudioPlayer!.pictureOf('https://fixtures.test/with-picture.mp3'),
-  );
+  const picture = await page.evaluate((url) => window.appAudioPlayer!.pictureOf(url), withPicture);
   expect(Buffer.from(picture!)).toEqual(mediaFixture('cover.jpg'));
-  expect(
-    await page.evaluate(() => window.appAudioPlayer!.pictureOf('https://fixtures.test/tone-a.mp3')),
-  ).toBeNull();
+  expect(await page.evaluate((url) => window.appAudioPlayer!.pictureOf(url), withoutPicture)).toBeNull();
 });

@@ -4,8 +4,8 @@ import { diagnosticLog } from './core/diagnostic-log';
 import { AdsStartup } from './ads/ads-startup';
 import { AppServices } from './app/app-services';
 import { AppRoot, prepareNavigator } from './app/app-root';
+import { preloadLazyViews } from './app/lazy-view';
 import { appLocaleFor, applyDocumentLocale } from './app/locale/supported-locales';
-import { exposeAudioPlayerHook } from './audio_utilities/audio-player-test-hook';
 import { routeFactoryFor } from './app/route-table';
 import { startApp } from './app/startup/start-app';
 import { buildAppDescriptor } from './generated/app-descriptor';
@@ -13,7 +13,6 @@ import { adControlApiKey, crashReportingDsn } from './generated/build-settings';
 import { firebaseOptions } from './generated/firebase-options';
 import { parseHostSettings, rawHostSettings } from './platform/host-settings';
 import { createWebPlatform } from './platform/web-platform';
-import { gamificationWebDialogRoute } from './web/gamification-web-dialog';
 
 const settings = parseHostSettings(rawHostSettings());
 const platform = createWebPlatform(settings, { crashReportingDsn, adControlApiKey, firebaseOptions });
@@ -35,19 +34,27 @@ void startApp({
     prepareNavigator(services);
     const locale = appLocaleFor(platform.host.preferredLocales());
     applyDocumentLocale(locale);
-    if (settings.exposeDiagnostics) exposeAudioPlayerHook(services);
+    // The player hook's code (and the engine behind it) loads on its own, out of the first download.
+    if (settings.exposeDiagnostics)
+      void import('./audio_utilities/audio-player-test-hook').then((m) => m.exposeAudioPlayerHook(services));
     const root = createRoot(container, {
       onUncaughtError: (error, info) =>
         platform.crashReporting.captureRenderError(error, info.componentStack),
       onCaughtError: (error, info) => platform.crashReporting.captureRenderError(error, info.componentStack),
     });
     root.render(<AppRoot services={services} locale={locale} />);
+    // Everything the first frame did not need loads once it is drawn.
+    platform.host.onEndOfFrame(() => void preloadLazyViews());
     platform.host.onClose(() => root.unmount());
-    const diagnostics = (window as Window & { appDiagnostics?: object }).appDiagnostics;
+    const diagnostics = (window as Window & { appDiagnostics?: Record<string, unknown> }).appDiagnostics;
     if (diagnostics) {
       // Browser tests open the in-app web view here until a screen of the app opens it itself.
+      // Its code is fetched on first use, so that none of it is in the first download.
       Object.assign(diagnostics, {
-        openWebDialog: (url: string) => void services.navigator.push(gamificationWebDialogRoute(url)),
+        openWebDialog: (url: string) =>
+          void import('./web/gamification-web-dialog').then((m) =>
+            services.navigator.push(m.gamificationWebDialogRoute(url)),
+          ),
       });
     }
   },

@@ -8,6 +8,7 @@ import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
+import { figure, recordResults } from '../support/results.mjs';
 
 const COUNTS = [6, 1000, 10000];
 const ROUNDS = 3;
@@ -39,6 +40,7 @@ await build({ configFile, mode: 'production' });
 const server = await preview({ configFile, preview: { host: '127.0.0.1', port, strictPort: true } });
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 
+const figures = [];
 try {
   console.log(
     'Search: time per keystroke, input to results painted, against raw Fuse.js (same keys, same texts)',
@@ -77,6 +79,19 @@ try {
     const painted = mean(result.painted);
     const script = mean(result.script);
     const fuse = mean(result.fuse);
+    figures.push(
+      figure({
+        bench: 'B4',
+        name: `keystroke → results painted, ${count} activities`,
+        unit: 'ms',
+        value: painted,
+        baselineName: 'raw Fuse.js',
+        baseline: fuse,
+        maxRatio: 1.1,
+        maxValue: count === 1000 ? 16.7 : undefined,
+        goal: count === 1000 ? '≤ 1.1 × and < 16.7 ms' : '≤ 1.1 ×',
+      }),
+    );
     console.log(
       `${String(count).padStart(10)}${String(result.keys).padStart(8)}${fixed(painted, 2).padStart(12)}` +
         `${fixed(script, 2).padStart(11)}${fixed(fuse, 3)}${fixed(painted / fuse, 1).padStart(14)}` +
@@ -86,6 +101,7 @@ try {
       console.log(`  "${result.query}" rows per keystroke: ${result.rows.join(' ')}`);
     await page.close();
   }
+  recordResults('search', figures);
 } finally {
   await browser.close();
   await new Promise((resolve) => server.httpServer.close(resolve));

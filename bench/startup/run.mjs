@@ -1,61 +1,62 @@
-// Time from navigation to the first frame of the start dashboard, against an empty page served the
-// same way. Each run uses a fresh browser context; the variants alternate; medians are compared.
-// Needs the production build: `npm run build` first.
-import { existsSync } from 'node:fs';
+// B1: time from navigation to the first frame of the start dashboard, with the simulated ads
+// answering at once, against an empty page and a plain MUI page served the same way. Each run uses
+// a fresh browser context; the variants alternate; medians are compared.
+// Needs the production build: `npm run build` first (npm run bench does it).
+import { buildMuiPage, serveBench } from '../support/bench-pages.mjs';
+import { ADS_AT_ONCE, newBenchContext } from '../support/bench-context.mjs';
 import { launchBrowser } from '../support/browser.mjs';
-import { serveStatic } from '../support/static-server.mjs';
-import { alternate, formatMs, median } from '../support/stats.mjs';
+import { MUI_PAGE, openToFirstFrame, START_DASHBOARD } from '../support/first-frame.mjs';
+import { figure, recordResults, resultsTable } from '../support/results.mjs';
+import { alternate, median } from '../support/stats.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 11));
 
-/** Records, in the page, the time of the first frame drawn once `selector` is in the document. */
-function firstFrameProbe(selector) {
-  const record = () => requestAnimationFrame(() => (window.__firstFrameMs = performance.now()));
-  const check = () => {
-    if (document.querySelector(selector)) {
-      observer.disconnect();
-      record();
-    }
-  };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true });
-}
-
-export async function measureFirstFrame(browser, url, selector) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  await page.addInitScript(firstFrameProbe, selector);
-  await page.addInitScript(() => localStorage.setItem('licenseAgreementAccepted', 'true'));
-  await page.goto(url);
-  const ms = await page.waitForFunction(() => window.__firstFrameMs, undefined, { timeout: 30_000 });
-  const value = await ms.jsonValue();
-  await context.close();
-  return value;
-}
-
-async function main() {
-  if (!existsSync('dist/index.html'))
-    throw new Error('No production build in dist/: run `npm run build` first.');
-  const { server, base } = await serveStatic({ '/bench/': 'bench/pages', '/': 'dist' });
-  const browser = await launchBrowser();
+async function firstFrame(browser, url, selector, settings) {
+  const context = await newBenchContext(browser, { settings });
   try {
-    const samples = await alternate(
-      {
-        empty: () => measureFirstFrame(browser, `${base}/bench/empty.html`, 'body'),
-        app: () => measureFirstFrame(browser, `${base}/`, '[aria-label="Dashboard page"]'),
-      },
-      RUNS,
-    );
-    const empty = median(samples.empty);
-    const app = median(samples.app);
-    console.log(`startup: first frame of the start dashboard, median of ${RUNS} alternating runs`);
-    console.log(`  empty page      ${formatMs(empty)}`);
-    console.log(`  start dashboard ${formatMs(app)}`);
-    console.log(`  ratio           ${(app / empty).toFixed(2)} x the empty page`);
+    return await openToFirstFrame(await context.newPage(), url, selector);
   } finally {
-    await browser.close();
-    server.close();
+    await context.close();
   }
 }
 
-await main();
+await buildMuiPage();
+const { server, base } = await serveBench();
+const browser = await launchBrowser();
+try {
+  const samples = await alternate(
+    {
+      empty: () => firstFrame(browser, `${base}/bench/empty.html`, 'body'),
+      mui: () => firstFrame(browser, `${base}/bench/mui/`, MUI_PAGE),
+      app: () => firstFrame(browser, `${base}/`, START_DASHBOARD, ADS_AT_ONCE),
+    },
+    RUNS,
+  );
+  const [empty, mui, app] = [median(samples.empty), median(samples.mui), median(samples.app)];
+  const rows = [
+    figure({
+      bench: 'B1',
+      name: 'first frame of the start dashboard',
+      unit: 'ms',
+      value: app,
+      baselineName: 'plain MUI page',
+      baseline: mui,
+      maxValue: mui + 30,
+      goal: '≤ MUI page + 30 ms',
+    }),
+    figure({
+      bench: 'B1',
+      name: 'first frame of the start dashboard',
+      unit: 'ms',
+      value: app,
+      baselineName: 'empty page',
+      baseline: empty,
+    }),
+  ];
+  recordResults('startup', rows);
+  console.log(`B1 start: navigation → first frame, median of ${RUNS} alternating runs`);
+  console.log(resultsTable(rows));
+} finally {
+  await browser.close();
+  server.close();
+}

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { diagnosticLog } from '../core/diagnostic-log';
 import { AppServices } from '../app/app-services';
 import { AppServicesContext } from '../app/app-services-context';
+import { preloadLazyViews } from '../app/lazy-view';
 import { AudioPlayerActivity, BannerAdUnit } from '../app/descriptor';
 import { buildAppDescriptor } from '../generated/app-descriptor';
 import { audioPlayer1 } from '../generated/activities';
@@ -33,6 +34,8 @@ function renderSlot(activity = player, units: BannerAdUnit[] = [unit]) {
 
 const box = () => screen.queryByTestId('banner-ad-box');
 
+// The banner's view loads apart from the first frame; here it is there from the start.
+beforeAll(() => preloadLazyViews());
 afterEach(() => diagnosticLog.clear());
 
 describe('BannerSlot', () => {

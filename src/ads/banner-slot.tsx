@@ -1,6 +1,9 @@
 import { useAppServices } from '../app/app-services-context';
 import type { ActivityDescriptor } from '../app/descriptor';
-import { BannerAdView } from './banner-ad-view';
+import { lazyView } from '../app/lazy-view';
+
+// Ad code loads after the first frame; the slot keeps its place meanwhile, as it does while the ad loads.
+const BannerAdView = lazyView('BannerAdView', () => import('./banner-ad-view').then((m) => m.BannerAdView));
 
 /**
  * The strip at the bottom of pages whose activity has a banner: a thin black top line with room

@@ -13,8 +13,13 @@ import { CrashRouteObserver } from './navigation/crash-route-observer';
 import { browserHistory, type HistoryPort } from './navigation/history-sync';
 import { NavigatorView } from './navigation/navigator-view';
 import { OrientationRouteObserver } from './navigation/orientation-route-observer';
-import { SnackbarHost } from './shell/snackbar-host';
+import { lazyView } from './lazy-view';
 import { muiThemeFor } from './shell/theme-css';
+
+// No snack bar is up at the first frame; messages wait in the messenger until the host is there.
+const SnackbarHost = lazyView('SnackbarHost', () =>
+  import('./shell/snackbar-host').then((m) => m.SnackbarHost),
+);
 
 /**
  * Puts the observers on the navigator in their order (orientation, crash breadcrumbs, the Back

@@ -1,15 +1,44 @@
 import type { ReactNode } from 'react';
-import { AudioPlayerScreen } from '../audio_utilities/audio-player-screen';
 import { DashboardScreen } from '../dashboard/dashboard-screen';
-import { AboutScreen } from '../web/about-screen';
+import { useAppServices } from './app-services-context';
 import {
+  cssColor,
   isAbout,
   isAudioPlayer,
   isDashboard,
   type ActivityDescriptor,
   type ActivityKindName,
 } from './descriptor';
-import { PlaceholderPage } from './shell/placeholder-page';
+import { lazyView } from './lazy-view';
+
+/** A page whose code is still on its way: its background, so that nothing flashes. */
+function LoadingPage({ activity }: { activity: ActivityDescriptor }) {
+  const { descriptor } = useAppServices();
+  const theme = activity.theme ?? descriptor.theme;
+  return (
+    <div
+      aria-busy="true"
+      style={{ position: 'absolute', inset: 0, backgroundColor: cssColor(theme.scaffoldBackgroundColor) }}
+    />
+  );
+}
+
+// Generated apps start on a dashboard; the other pages load right after the first frame.
+const AboutScreen = lazyView(
+  'AboutScreen',
+  () => import('../web/about-screen').then((m) => m.AboutScreen),
+  LoadingPage,
+);
+const AudioPlayerScreen = lazyView(
+  'AudioPlayerScreen',
+  () => import('../audio_utilities/audio-player-screen').then((m) => m.AudioPlayerScreen),
+  LoadingPage,
+);
+const PlaceholderPage = lazyView(
+  'PlaceholderPage',
+  () => import('./shell/placeholder-page').then((m) => m.PlaceholderPage),
+  LoadingPage,
+);
 
 /** The page each kind of activity is drawn with. */
 const PAGE_BUILDERS: Record<ActivityKindName, (activity: ActivityDescriptor) => ReactNode> = {

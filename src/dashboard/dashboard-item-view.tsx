@@ -1,8 +1,14 @@
 import { CarouselGroup, ImageButton, NativeAdCard, TitleGroup, type DashboardItem } from '../app/descriptor';
+import { lazyView } from '../app/lazy-view';
 import { CarouselGroupView } from './carousel-group-view';
 import { ImageButtonView } from './image-button-view';
-import { NativeAdCardView } from './native-ad-card-view';
 import { TitleGroupView } from './title-group-view';
+
+// Ad code loads after the first frame; until then the card's tile stays empty, as it does while
+// its ad loads.
+const NativeAdCardView = lazyView('NativeAdCardView', () =>
+  import('./native-ad-card-view').then((m) => m.NativeAdCardView),
+);
 
 /** Draws one component of a dashboard or carousel, given its tile's width across the grid. */
 export function DashboardItemView({ item, width }: { item: DashboardItem; width: number }) {

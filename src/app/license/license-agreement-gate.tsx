@@ -4,8 +4,14 @@ import type { LicenseAgreement } from '../descriptor';
 import type { Navigator } from '../navigation/navigator';
 import { dialogRoute } from '../navigation/route';
 import { useControllerState } from '../state/use-controller-state';
+import { lazyView } from '../lazy-view';
 import { LicenseAgreementController } from './license-agreement-controller';
-import { LicenseAgreementDialog } from './license-agreement-dialog';
+
+// Shown once per install, over a start page that is already drawn: the dialog and its HTML
+// sanitiser are not part of the first download.
+const LicenseAgreementDialog = lazyView('LicenseAgreementDialog', () =>
+  import('./license-agreement-dialog').then((m) => m.LicenseAgreementDialog),
+);
 
 export interface LicenseAgreementGateProps {
   readonly agreement: LicenseAgreement | undefined;

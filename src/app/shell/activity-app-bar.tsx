@@ -8,18 +8,12 @@ import { AppBarActionsView } from './app-bar-actions-view';
 import type { AppBarAction } from './app-bar-actions';
 import { GlyphIcon } from './glyph-icon';
 import { Icons } from './icons';
+import type { Leading } from './leading';
 import { textStyleCss } from './theme-css';
 
+export { leadingFor, type Leading } from './leading';
+
 export const TOOLBAR_HEIGHT = 56;
-
-export type Leading = 'menu' | 'back' | 'none';
-
-/** What the leading button is: none for "none", the menu with a drawer, Back when there is a page beneath. */
-export function leadingFor(activity: ActivityDescriptor, canGoBack: boolean): Leading {
-  if (activity.navigationStyle === 'none') return 'none';
-  if (activity.hasDrawer) return 'menu';
-  return canGoBack ? 'back' : 'none';
-}
 
 export interface ActivityAppBarProps {
   readonly activity: ActivityDescriptor;

@@ -37,6 +37,10 @@ export function AppDrawer({ drawer, open, onOpen, onClose, onActivity, onAbout }
       onClose={onClose}
       swipeAreaWidth={24}
       disableDiscovery
+      // A closed drawer is not drawn at all: kept mounted (the swipeable drawer's default) its
+      // list, paper and focus trap cost the start page a good part of its first frame. A swipe
+      // from the edge mounts it before the finger moves.
+      ModalProps={{ keepMounted: false }}
       slotProps={{
         paper: { sx: { width: 304, maxWidth: '85vw', display: 'flex', flexDirection: 'column' } },
       }}

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { AppTheme } from '../descriptor';
-import type { Leading } from './activity-app-bar';
+import type { Leading } from './leading';
 
 /** What a page's own views need from the frame around them. */
 export interface PageChrome {

@@ -5,8 +5,8 @@ import { useAppServices } from '../app-services-context';
 import { ABOUT_PATH, cssColor, type ActivityDescriptor } from '../descriptor';
 import { useAppLocale } from '../locale/locale-context';
 import { useRouteContext } from '../navigation/route-context';
-import { leadingFor } from './activity-app-bar';
 import { AppDrawer } from './app-drawer';
+import { leadingFor } from './leading';
 import { PageChromeContext, type PageChrome } from './page-chrome';
 import { muiThemeFor } from './theme-css';
 

@@ -1,6 +1,5 @@
 import { debugPrint, errorText, silenceDebugPrint } from '../../core/diagnostic-log';
 import type { Platform } from '../../platform/platform';
-import { AnalyticsService } from '../analytics/analytics-service';
 import type { AppServices } from '../app-services';
 import type { AppDescriptor } from '../descriptor';
 
@@ -67,11 +66,18 @@ async function runApp(deps: StartupDeps, services: AppServices): Promise<void> {
 /** Analytics joins the navigation listeners once its back end is up; without it the app runs on. */
 function startAnalytics(services: AppServices): void {
   const { platform, appNavigator } = services;
-  platform.analytics.initialize().then(
-    (client) => appNavigator.addListener(new AnalyticsService(client, platform.preferences)),
-    (error: unknown) => {
-      debugPrint('Firebase init(analytics) failed');
-      debugPrint(errorText(error));
-    },
-  );
+  platform.analytics
+    .initialize()
+    // The service's code is fetched once the back end is up: it is no part of the first download.
+    .then(async (client) => {
+      const { AnalyticsService } = await import('../analytics/analytics-service');
+      return new AnalyticsService(client, platform.preferences);
+    })
+    .then(
+      (service) => appNavigator.addListener(service),
+      (error: unknown) => {
+        debugPrint('Firebase init(analytics) failed');
+        debugPrint(errorText(error));
+      },
+    );
 }
