@@ -16,10 +16,15 @@ const SEARCHES = 200;
 const NAVIGATIONS = 50;
 const MB = 1024 * 1024;
 
-/** Drawn, then idle: the code loaded after the first frame is in, nothing is in flight. */
+/**
+ * Drawn, then idle: the code loaded after the first frame is in, nothing is in flight. Playwright's
+ * own script for locators (a third of a megabyte) goes into the page at its first use: it is put in
+ * here, before the first measurement, on the app and the baseline alike.
+ */
 async function openIdle(page, url, selector) {
   await openToFirstFrame(page, url, selector);
   await page.waitForLoadState('networkidle');
+  await page.locator(selector).waitFor();
   await page.waitForTimeout(500);
 }
 
