@@ -46,7 +46,12 @@ describe('the page policy', () => {
     expect(policy.get('base-uri')).toEqual(["'none'"]);
     expect(policy.get('default-src')).toEqual(["'self'"]);
     expect(policy.get('media-src')).toEqual(["'self'", 'https://media.example']);
-    expect(policy.get('connect-src')).toEqual(["'self'", 'blob:', 'https://media.example', 'https://ads.example']);
+    expect(policy.get('connect-src')).toEqual([
+      "'self'",
+      'blob:',
+      'https://media.example',
+      'https://ads.example',
+    ]);
     expect(policy.get('img-src')).toEqual(["'self'", 'blob:', 'https://promo.example']);
     // A meta element cannot carry it: it goes out as a response header.
     expect(policy.has('frame-ancestors')).toBe(false);
