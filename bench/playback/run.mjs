@@ -4,59 +4,19 @@
 // context (no media cache); app and bare runs alternate. Prints medians and ratios (goal: ≤ 1.2).
 //
 // Uses the production build in dist/ (run `npx vite build` first); builds nothing itself.
-//   node bench/playback.mjs [runs=11]
-import { chromium } from '@playwright/test';
-import { accessSync, constants, createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { delimiter, extname, join, normalize, resolve } from 'node:path';
+//   node bench/playback/run.mjs [runs=11]
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { launchBrowser } from '../support/browser.mjs';
+import { figure, recordResults } from '../support/results.mjs';
+import { serveStatic } from '../support/static-server.mjs';
+import { median } from '../support/stats.mjs';
 
 const RUNS = Math.max(9, Number(process.argv[2] ?? 11));
 const DIST = resolve('dist');
 const PLAYER_PATH = '/audioplayeronline_1712045702_8b0e6f1a93'; // the two-track player
 const OTHER_PLAYER_PATH = '/audioplayeronline_1712045318_3fa9c1d2e4'; // another playlist, for a warm start
 const FIXTURES = ['tone-a.mp3', 'tone-b.mp3'].map((name) => readFileSync(`e2e/fixtures/media/${name}`));
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-};
-
-/** Serves dist/ on a port of its own; unknown paths get the app's page, as the preview server does. */
-function serveDist() {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    let file = normalize(join(DIST, path));
-    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(DIST, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
-
-function chromiumPath() {
-  const names = ['chromium', 'chromium-browser', 'google-chrome'];
-  const dirs = (process.env.PATH ?? '').split(delimiter);
-  for (const candidate of [process.env.CHROME_PATH, ...dirs.flatMap((d) => names.map((n) => join(d, n)))]) {
-    if (!candidate) continue;
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // keep looking
-    }
-  }
-  throw new Error('No Chromium found on PATH or in CHROME_PATH (on Debian: apt-get install chromium).');
-}
 
 /** Answers media requests from the fixtures, with range requests as a server answers them. */
 function mediaRoute(addresses) {
@@ -184,37 +144,19 @@ async function bareRun(browser, base, addresses) {
   return result;
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const server = await serveDist();
-const base = `http://127.0.0.1:${server.address().port}`;
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--autoplay-policy=no-user-gesture-required',
-  ],
-});
+if (!existsSync(join(DIST, 'index.html')))
+  throw new Error('No production build in dist/: run `npm run build` first.');
+const { server, base } = await serveStatic({ '/': DIST });
+const browser = await launchBrowser();
 try {
   const probe = await freshPage(browser, base, []);
-  const addresses = await probe.page.evaluate(
-    (paths) => {
-      return paths.flatMap((path) => {
-        window.appAudioPlayer.open(path);
-        return window.appAudioPlayer.state().tracks;
-      });
-    },
-    [PLAYER_PATH, OTHER_PLAYER_PATH],
-  );
+  // The playlists' addresses, as the controllers load them (loading may finish after `open`).
+  const addresses = [];
+  for (const path of [PLAYER_PATH, OTHER_PLAYER_PATH]) {
+    await probe.page.evaluate((p) => window.appAudioPlayer.open(p), path);
+    await probe.page.waitForFunction(() => window.appAudioPlayer.state().tracks.length > 0);
+    addresses.push(...(await probe.page.evaluate(() => window.appAudioPlayer.state().tracks)));
+  }
   await probe.context.close();
 
   // One unmeasured pair warms the browser's own caches (decoder, code), so run 1 is not an outlier.
@@ -227,18 +169,30 @@ try {
   }
 
   const rows = [
-    ['first track: play → playing', (s) => s.first.playing],
-    ['first track: play → playhead moves', (s) => s.first.advancing],
-    ['next track: skip → playing', (s) => s.next.playing],
-    ['next track: skip → playhead moves', (s) => s.next.advancing],
-    ['warm page, new playlist: play → playing', (s) => s.warm.playing],
-    ['warm page, new playlist: → playhead moves', (s) => s.warm.advancing],
+    ['first track: play → playing', (s) => s.first.playing, true],
+    ['first track: play → playhead moves', (s) => s.first.advancing, true],
+    ['next track: skip → playing', (s) => s.next.playing, true],
+    ['next track: skip → playhead moves', (s) => s.next.advancing, true],
+    ['warm page, new playlist: play → playing', (s) => s.warm.playing, false],
+    ['warm page, new playlist: → playhead moves', (s) => s.warm.advancing, false],
   ];
   console.log(`playback start, median of ${RUNS} alternating runs, fresh context each`);
   console.log('metric'.padEnd(42), 'app'.padStart(10), 'bare'.padStart(10), 'ratio'.padStart(8));
-  for (const [label, pick] of rows) {
+  const figures = [];
+  for (const [label, pick, goal] of rows) {
     const app = median(samples.app.map(pick));
     const bare = median(samples.bare.map(pick));
+    figures.push(
+      figure({
+        bench: 'B3 playback',
+        name: label,
+        unit: 'ms',
+        value: app,
+        baselineName: 'bare <audio>',
+        baseline: bare,
+        ...(goal ? { maxRatio: 1.2, goal: '≤ 1.2×' } : {}),
+      }),
+    );
     console.log(
       label.padEnd(42),
       `${app.toFixed(1)} ms`.padStart(10),
@@ -246,6 +200,7 @@ try {
       `${(app / bare).toFixed(2)}x`.padStart(8),
     );
   }
+  recordResults('playback', figures);
 } finally {
   await browser.close();
   server.close();
