@@ -3,11 +3,9 @@
 // tag texts for the same texts, at 6, 1,000 and 10,000 activities with distinct tag texts.
 //
 //   node bench/search/run.mjs            (BENCH_PORT picks the port, 4288 by default)
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
-import { chromium } from 'playwright-core';
+import { launchBrowser } from '../support/browser.mjs';
 import { figure, recordResults } from '../support/results.mjs';
 
 const COUNTS = [6, 1000, 10000];
@@ -15,30 +13,12 @@ const ROUNDS = 3;
 const port = Number(process.env.BENCH_PORT ?? 4288);
 const configFile = fileURLToPath(new URL('./vite.config.ts', import.meta.url));
 
-function findChromium() {
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-  const candidates = [
-    process.env.CHROME_PATH,
-    ...(process.env.PATH ?? '').split(delimiter).flatMap((dir) => names.map((name) => join(dir, name))),
-  ];
-  for (const candidate of candidates) {
-    if (!candidate) continue;
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not here
-    }
-  }
-  throw new Error('No Chromium found on PATH or in CHROME_PATH');
-}
-
 const mean = (values) => values.reduce((sum, v) => sum + v, 0) / values.length;
 const fixed = (value, digits) => value.toFixed(digits).padStart(10);
 
 await build({ configFile, mode: 'production' });
 const server = await preview({ configFile, preview: { host: '127.0.0.1', port, strictPort: true } });
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+const browser = await launchBrowser();
 
 const figures = [];
 try {
