@@ -90,7 +90,9 @@ async function appRun(browser, base, addresses) {
   const result = await page.evaluate(
     async ([path, otherPath]) => {
       const hook = window.appAudioPlayer;
+      // The controller loads its playlist on its own turn; the measured play starts once it has.
       hook.open(path);
+      while (hook.state().tracks.length === 0) await new Promise((done) => setTimeout(done, 1));
       const last = () => window.bench.elements.at(-1);
       let t0 = performance.now();
       void hook.call('togglePlay');
@@ -102,6 +104,7 @@ async function appRun(browser, base, addresses) {
       // Another playlist in the same page: the same start, with the page's code already warm.
       await window.bench.settle();
       hook.open(otherPath);
+      while (hook.state().tracks.length === 0) await new Promise((done) => setTimeout(done, 1));
       const created = window.bench.elements.length;
       t0 = performance.now();
       void hook.call('togglePlay');
