@@ -13,9 +13,9 @@ function importsOf(code, id) {
   for (const statement of source.statements) {
     const isImport = ts.isImportDeclaration(statement);
     if (!isImport && !ts.isExportDeclaration(statement)) continue;
-    const spec = statement.moduleSpecifier;
-    if (!spec || !ts.isStringLiteral(spec) || !isPackage(spec.text)) continue;
-    const entry = { specifier: spec.text, names: [], namespace: false };
+    const source = statement.moduleSpecifier;
+    if (!source || !ts.isStringLiteral(source) || !isPackage(source.text)) continue;
+    const entry = { specifier: source.text, names: [], namespace: false };
     if (isImport) {
       const clause = statement.importClause;
       if (clause?.isTypeOnly) continue;
