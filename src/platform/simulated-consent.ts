@@ -1,5 +1,6 @@
 import type { ConsentForm, ConsentRequestParameters, ConsentSdk, ConsentStatus, FormError } from './consent';
 import type { ConsentSimulationSettings } from './consent-simulation-settings';
+import { styledElement } from './styled-element';
 
 /** Where consent management platforms keep the IAB TCF consent string on the device. */
 export const TC_STRING_KEY = 'IABTCF_TCString';
@@ -98,20 +99,8 @@ class SimulatedConsentForm implements ConsentForm {
   }
 }
 
-function styled<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  Object.assign(node.style, style);
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
 function consentDialog(doc: Document, answer: (consented: boolean) => void): HTMLElement {
-  const scrim = styled(doc, 'div', {
+  const scrim = styledElement(doc, 'div', {
     position: 'fixed',
     inset: '0',
     zIndex: '2147483100',
@@ -121,7 +110,7 @@ function consentDialog(doc: Document, answer: (consented: boolean) => void): HTM
     justifyContent: 'center',
     fontFamily: 'Roboto, sans-serif',
   });
-  const card = styled(doc, 'div', {
+  const card = styledElement(doc, 'div', {
     background: '#ffffff',
     color: '#202124',
     width: '100%',
@@ -135,24 +124,24 @@ function consentDialog(doc: Document, answer: (consented: boolean) => void): HTM
   card.setAttribute('aria-labelledby', 'simulated-consent-title');
   card.dataset.testid = 'consent-form';
 
-  const title = styled(doc, 'h2', { margin: '0 0 12px', font: '500 20px/28px Roboto, sans-serif' });
+  const title = styledElement(doc, 'h2', { margin: '0 0 12px', font: '500 20px/28px Roboto, sans-serif' });
   title.id = 'simulated-consent-title';
   title.textContent = `${doc.title || 'This app'} asks for your consent`;
-  const text = styled(
+  const text = styledElement(
     doc,
     'p',
     { margin: '0 0 8px', font: '400 14px/20px Roboto, sans-serif' },
     'Ads in this app may use an identifier of your device to choose and measure what they show.',
   );
-  const note = styled(
+  const note = styledElement(
     doc,
     'p',
     { margin: '0 0 20px', font: '400 12px/16px Roboto, sans-serif', color: '#5f6368' },
     'Test consent form: your answer is kept on this device only.',
   );
-  const buttons = styled(doc, 'div', { display: 'flex', flexDirection: 'column', gap: '8px' });
+  const buttons = styledElement(doc, 'div', { display: 'flex', flexDirection: 'column', gap: '8px' });
   const button = (label: string, primary: boolean, consented: boolean) => {
-    const b = styled(
+    const b = styledElement(
       doc,
       'button',
       {

@@ -17,6 +17,7 @@ import type {
   ResponseInfo,
 } from './ads-sdk';
 import type { AdsSimulationSettings } from './ads-simulation-settings';
+import { styledElement } from './styled-element';
 
 /** The one mediation adapter of the simulation. */
 export const SIMULATED_ADAPTER = 'SimulatedTestAdAdapter';
@@ -254,7 +255,7 @@ class SimulatedBannerAd extends SimulatedInlineAd implements BannerAd {
 
   protected render(): HTMLElement {
     const { width, height } = this.size;
-    const creative = element(this.doc, 'div', {
+    const creative = styledElement(this.doc, 'div', {
       width: `${width}px`,
       height: `${height}px`,
       boxSizing: 'border-box',
@@ -273,8 +274,8 @@ class SimulatedBannerAd extends SimulatedInlineAd implements BannerAd {
     creative.dataset.testid = 'banner-creative';
     creative.append(
       testAdBadge(this.doc),
-      element(this.doc, 'span', { flex: '1' }, 'Test banner'),
-      element(
+      styledElement(this.doc, 'span', { flex: '1' }, 'Test banner'),
+      styledElement(
         this.doc,
         'span',
         { font: '400 11px/14px monospace', color: '#5f6368' },
@@ -323,21 +324,9 @@ class SimulatedNativeAd extends SimulatedInlineAd implements NativeAd {
   }
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  Object.assign(node.style, style);
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
 /** A badge that says, on every test creative, that this is not a real ad. */
 export function testAdBadge(doc: Document): HTMLElement {
-  return element(
+  return styledElement(
     doc,
     'span',
     {
@@ -354,7 +343,7 @@ export function testAdBadge(doc: Document): HTMLElement {
 }
 
 function interstitialOverlay(doc: Document, adUnitId: string, onClose: () => void): HTMLElement {
-  const overlay = element(doc, 'div', {
+  const overlay = styledElement(doc, 'div', {
     position: 'fixed',
     inset: '0',
     zIndex: '2147483000',
@@ -372,13 +361,13 @@ function interstitialOverlay(doc: Document, adUnitId: string, onClose: () => voi
     if (event.key === 'Escape') onClose();
   });
 
-  const bar = element(doc, 'div', {
+  const bar = styledElement(doc, 'div', {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'space-between',
     padding: 'calc(8px + env(safe-area-inset-top, 0px)) 8px 8px 16px',
   });
-  const close = element(
+  const close = styledElement(
     doc,
     'button',
     {
@@ -398,7 +387,7 @@ function interstitialOverlay(doc: Document, adUnitId: string, onClose: () => voi
   close.addEventListener('click', onClose);
   bar.append(testAdBadge(doc), close);
 
-  const creative = element(doc, 'div', {
+  const creative = styledElement(doc, 'div', {
     flex: '1',
     margin: '8px 24px 48px',
     borderRadius: '12px',
@@ -412,14 +401,14 @@ function interstitialOverlay(doc: Document, adUnitId: string, onClose: () => voi
     padding: '24px',
   });
   creative.append(
-    element(doc, 'div', { font: '500 28px/36px Roboto, sans-serif' }, 'Test interstitial'),
-    element(
+    styledElement(doc, 'div', { font: '500 28px/36px Roboto, sans-serif' }, 'Test interstitial'),
+    styledElement(
       doc,
       'div',
       { font: '400 16px/24px Roboto, sans-serif', opacity: '0.9' },
       'This test ad stands in for a real one. Close it to go on.',
     ),
-    element(doc, 'div', { font: '400 12px/16px monospace', opacity: '0.7' }, adUnitId),
+    styledElement(doc, 'div', { font: '400 12px/16px monospace', opacity: '0.7' }, adUnitId),
   );
   overlay.append(bar, creative);
   return overlay;
