@@ -7,6 +7,7 @@
 //   node bench/playback/run.mjs [runs=11]
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { ADS_AT_ONCE, newBenchContext } from '../support/bench-context.mjs';
 import { launchBrowser } from '../support/browser.mjs';
 import { figure, recordResults } from '../support/results.mjs';
 import { serveStatic } from '../support/static-server.mjs';
@@ -71,11 +72,9 @@ function instrument() {
 }
 
 async function freshPage(browser, base, addresses) {
-  const context = await browser.newContext();
-  await context.addInitScript(() => {
-    window.appHostSettings = { exposeDiagnostics: true };
-    localStorage.setItem('licenseAgreementAccepted', 'true');
-  });
+  // No service worker: once it controls the page it would fetch the media itself, out of reach
+  // of the page's routes below.
+  const context = await newBenchContext(browser, { settings: { exposeDiagnostics: true, ...ADS_AT_ONCE } });
   await context.addInitScript(instrument);
   const page = await context.newPage();
   await page.route((url) => url.protocol === 'https:', mediaRoute(addresses));
