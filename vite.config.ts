@@ -37,8 +37,9 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The app shell (scripts, styles, fonts, images, the error page) starts offline; audio
-        // streams are never cached: they are fetched by range and replayed from the network.
+        // The app shell (scripts, styles, fonts, images, the error page) starts offline. Audio
+        // streams match no route, so the worker leaves them to the browser's own network stack:
+        // never cached, and no copy of each range through the worker on the way.
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg}'],
         globIgnores: ['**/*.woff'],
         navigateFallback: '/index.html',
@@ -47,9 +48,6 @@ export default defineConfig({
         // page keeps the chunks it was built with.
         clientsClaim: true,
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        runtimeCaching: [
-          { urlPattern: ({ request }) => request.destination === 'audio', handler: 'NetworkOnly' },
-        ],
       },
     }),
   ],

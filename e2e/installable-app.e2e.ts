@@ -124,7 +124,10 @@ test('after a first visit the app starts offline', async ({ page, context }) => 
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });
 
-test('audio streams through the service worker and never into its caches', async ({ page, context }) => {
+test('audio streams past the controlling service worker and never into its caches', async ({
+  page,
+  context,
+}) => {
   const track = playlist1.tracks[0]!.url;
   const ranges: string[] = [];
   await context.route(track, async (route) => {
@@ -150,6 +153,7 @@ test('audio streams through the service worker and never into its caches', async
 
   expect(ranges[0]).toBe('bytes=0-');
   expect(result.duration).toBeGreaterThan(1.5);
+  // The worker controlled the page (the request was offered to it), and left it to the network.
   expect(result.viaWorker).toBe(true);
   // The shell is there, the track is not.
   expect(result.cached).toContainEqual(expect.stringMatching(/\/index\.html/));
