@@ -5,10 +5,11 @@
 //
 // Uses the production build in dist/ (run `npx vite build` first); builds nothing itself.
 //   node bench/playback/run.mjs [runs=11]
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ADS_AT_ONCE, newBenchContext } from '../support/bench-context.mjs';
 import { launchBrowser } from '../support/browser.mjs';
+import { mediaRoute } from '../support/media-route.mjs';
 import { figure, recordResults } from '../support/results.mjs';
 import { serveStatic } from '../support/static-server.mjs';
 import { median } from '../support/stats.mjs';
@@ -17,26 +18,6 @@ const RUNS = Math.max(9, Number(process.argv[2] ?? 11));
 const DIST = resolve('dist');
 const PLAYER_PATH = '/audioplayeronline_1712045702_8b0e6f1a93'; // the two-track player
 const OTHER_PLAYER_PATH = '/audioplayeronline_1712045318_3fa9c1d2e4'; // another playlist, for a warm start
-const FIXTURES = ['tone-a.mp3', 'tone-b.mp3'].map((name) => readFileSync(`e2e/fixtures/media/${name}`));
-
-/** Answers media requests from the fixtures, with range requests as a server answers them. */
-function mediaRoute(addresses) {
-  return async (route) => {
-    const index = addresses.indexOf(route.request().url());
-    if (index < 0) return route.abort('blockedbyclient');
-    const body = FIXTURES[index % FIXTURES.length];
-    const range = /^bytes=(\d+)-(\d*)$/.exec(route.request().headers().range ?? '');
-    if (!range) return route.fulfill({ status: 200, contentType: 'audio/mpeg', body });
-    const start = Number(range[1]);
-    const end = range[2] ? Math.min(Number(range[2]), body.length - 1) : body.length - 1;
-    return route.fulfill({
-      status: 206,
-      contentType: 'audio/mpeg',
-      headers: { 'Accept-Ranges': 'bytes', 'Content-Range': `bytes ${start}-${end}/${body.length}` },
-      body: body.subarray(start, end + 1),
-    });
-  };
-}
 
 /**
  * Installed before the app loads: records each audio element's `playing` events from its creation,
