@@ -1,17 +1,20 @@
 // B6: the JavaScript heap after garbage collection once the start dashboard is drawn and the page
-// is idle, against the plain MUI page; and after a soak of 200 searches and 50 navigations, back
+// is idle, against the plain MUI page; and after a soak of 20 track switches, 200 searches and 50
+// navigations, back
 // on the start dashboard, as growth over the heap at rest and over the heap once every screen has
 // been visited (a first visit loads and compiles the code of the screens it opens; a leak keeps
 // growing after that).
 import { ADS_AT_ONCE, newBenchContext } from '../support/bench-context.mjs';
 import { buildMuiPage, serveBench } from '../support/bench-pages.mjs';
 import { launchBrowser } from '../support/browser.mjs';
+import { mediaRoute } from '../support/media-route.mjs';
 import { MUI_PAGE, openToFirstFrame, START_DASHBOARD } from '../support/first-frame.mjs';
 import { heapAfterGc, liveObjectBytes } from '../support/heap.mjs';
 import { figure, recordResults, resultsTable } from '../support/results.mjs';
 import { median } from '../support/stats.mjs';
 
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
+const SWITCHES = 20;
 const SEARCHES = 200;
 const NAVIGATIONS = 50;
 const MB = 1024 * 1024;
@@ -47,11 +50,44 @@ const routePage = (page, depth) => page.locator('.route-page').nth(depth - 1);
 /** Opens one of the main dashboard's destinations and comes back; an interstitial is closed. */
 async function navigateAndBack(page, target) {
   await visiblePage(page).getByRole('button', { name: target }).click();
-  const ad = page.getByRole('dialog', { name: 'Test ad' });
-  await Promise.race([ad.waitFor(), routePage(page, 3).waitFor()]);
-  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+  await passInterstitial(page, 3);
   await routePage(page, 3).getByRole('button', { name: 'Back' }).click();
   await routePage(page, 3).waitFor({ state: 'detached' });
+}
+
+/** Closes the interstitial that may cover the page opened; resolves once `depth` is up. */
+async function passInterstitial(page, depth) {
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  await Promise.race([ad.waitFor(), routePage(page, depth).waitFor()]);
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+}
+
+const exactly = (text) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+
+/**
+ * In the largest playlist: play, then `switches` moves to the next track (back to the previous one
+ * where the list ends), each time until the new track plays. The player opens where it was left.
+ */
+async function switchTracks(page, switches) {
+  await visiblePage(page).getByRole('button', { name: 'Synth' }).click();
+  await passInterstitial(page, 3);
+  const player = routePage(page, 3);
+  const button = (name) => player.getByRole('button', { name, exact: true });
+  await button('Play').click();
+  await button('Pause').waitFor();
+  const title = player.getByRole('heading', { level: 2 });
+  let direction = 'Next';
+  for (let i = 0; i < switches; i++) {
+    if (!(await button(direction).isEnabled())) direction = direction === 'Next' ? 'Previous' : 'Next';
+    const before = (await title.textContent()) ?? '';
+    await button(direction).click();
+    await title.filter({ hasNotText: exactly(before) }).waitFor();
+    await button('Pause').waitFor();
+    await player.locator('[data-ring="full"]').waitFor();
+  }
+  await button('Pause').click();
+  await button('Back').click();
+  await player.waitFor({ state: 'detached' });
 }
 
 /** One search: a query that finds the three players, or one that finds nothing. */
@@ -68,12 +104,16 @@ async function searchOnce(page, i) {
   await page.locator('[aria-label="Searching"]').waitFor({ state: 'detached' });
 }
 
-/** From the start dashboard: `navigations` round trips from the main dashboard, then `searches`. */
-async function exercise(page, navigations, searches) {
+/**
+ * From the start dashboard: `navigations` round trips from the main dashboard (the last of them
+ * with the track switches), then `searches`.
+ */
+async function exercise(page, navigations, switches, searches) {
   await page.getByRole('button', { name: 'Open the music library' }).click();
   await routePage(page, 2).getByRole('heading', { name: 'Music Library' }).waitFor();
   const targets = ['Synth', 'Groove', 'Chill', 'About'];
-  for (let i = 0; i < navigations - 1; i++) await navigateAndBack(page, targets[i % targets.length]);
+  for (let i = 0; i < navigations - 2; i++) await navigateAndBack(page, targets[i % targets.length]);
+  await switchTracks(page, switches);
   await routePage(page, 2).getByRole('button', { name: 'Search', exact: true }).click();
   for (let i = 0; i < searches; i++) await searchOnce(page, i);
   await page.getByRole('button', { name: 'Close search' }).click();
@@ -87,14 +127,15 @@ async function appRun(browser, base) {
   const context = await newBenchContext(browser, { settings: ADS_AT_ONCE });
   try {
     const page = await context.newPage();
+    await page.route((url) => url.pathname.endsWith('.mp3'), mediaRoute(undefined, ['long.mp3']));
     await openIdle(page, `${base}/`, START_DASHBOARD);
     const rest = await heapAfterGc(page);
     const restObjects = await liveObjectBytes(page);
     // Every screen once and a search of each kind: what a first visit loads and builds.
-    await exercise(page, 5, 2);
+    await exercise(page, 5, 2, 2);
     const warm = await heapAfterGc(page);
     const warmObjects = await liveObjectBytes(page);
-    await exercise(page, NAVIGATIONS, SEARCHES);
+    await exercise(page, NAVIGATIONS, SWITCHES, SEARCHES);
     const soaked = await heapAfterGc(page);
     const soakedObjects = await liveObjectBytes(page);
     return { rest, warm, soaked, restObjects, warmObjects, soakedObjects };
@@ -133,7 +174,7 @@ const rows = [
   }),
   figure({
     bench: 'B6',
-    name: `heap growth after ${SEARCHES} searches and ${NAVIGATIONS} navigations, from the first frame`,
+    name: `heap growth after ${SWITCHES} track switches, ${SEARCHES} searches and ${NAVIGATIONS} navigations, from the first frame`,
     unit: '%',
     value: growth('rest', 'soaked'),
     maxValue: 5,
