@@ -43,8 +43,12 @@ void startApp({
       onCaughtError: (error, info) => platform.crashReporting.captureRenderError(error, info.componentStack),
     });
     root.render(<AppRoot services={services} locale={locale} />);
-    // Everything the first frame did not need loads once it is drawn.
-    platform.host.onEndOfFrame(() => void preloadLazyViews());
+    // Everything the first frame did not need loads once it is drawn, the audio engine with it.
+    platform.host.onEndOfFrame(() => {
+      void preloadLazyViews();
+      // A failed load is tried again when a player starts.
+      platform.audio.loadEngine().catch(() => {});
+    });
     platform.host.onClose(() => root.unmount());
     const diagnostics = (window as Window & { appDiagnostics?: Record<string, unknown> }).appDiagnostics;
     if (diagnostics) {

@@ -10,8 +10,8 @@ export function audioPlayerDeps(services: AppServices): AudioPlayerDeps {
   return {
     tracker: services.activePlayerTracker,
     holder: services.playbackServiceHolder,
-    startService: (tracker, startIndex, entries) =>
-      PlaybackService.start(audio, descriptor.appId, tracker, startIndex, entries),
+    startService: async (tracker, startIndex, entries) =>
+      PlaybackService.start(await audio.loadEngine(), descriptor.appId, tracker, startIndex, entries),
     artwork: new ArtworkLoader({ assets: platform.assets, files: audio.files, id3: audio.id3 }),
   };
 }

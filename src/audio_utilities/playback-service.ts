@@ -15,7 +15,7 @@ import {
   type AudioRepeatMode,
   type PlaybackState,
 } from '../platform/audio-service';
-import type { AudioPlatform } from '../platform/audio-platform';
+import type { AudioEngine } from '../platform/audio-platform';
 import { PlatformException, SocketException } from '../platform/platform-exception';
 import { STOPPED_PLAYER_ID, type ActivePlayerTracker } from './active-player-tracker';
 import type { MediaEntry } from './media-entry';
@@ -90,7 +90,7 @@ export class PlaybackService implements AudioHandler {
 
   /** Starts a service through the background audio service, which connects it to the media controls. */
   static start(
-    audio: AudioPlatform,
+    audio: AudioEngine,
     applicationId: string,
     tracker: ActivePlayerTracker,
     startIndex: number,

@@ -1,36 +1,24 @@
 import type { AssetBundle } from './assets';
-import { WebAudioFocus } from './audio-focus';
-import type { AudioPlatform } from './audio-platform';
-import type { AudioPlayer } from './audio-player';
-import { HtmlAudioPlayer } from './html-audio-player';
-import { MediaSessionAudioService, type MediaSessionLike } from './media-session-audio-service';
-import { BlobTemporaryFiles, type TemporaryFiles } from './temporary-files';
+import type { AudioEngine, AudioPlatform } from './audio-platform';
+import { BlobTemporaryFiles } from './temporary-files';
 import { WorkerId3Reader } from './worker-id3-reader';
 
-const ASSET_SCHEME = 'asset:///';
-
-/** Where the element loads a source URI from: app assets by path, written files by their blob: URL. */
-export function sourceAddress(uri: string, assets: AssetBundle, files: TemporaryFiles): string | undefined {
-  if (uri.startsWith(ASSET_SCHEME)) return assets.url(uri.slice(ASSET_SCHEME.length));
-  if (uri.startsWith('file:')) return files.resolve(uri);
-  return uri;
-}
-
-/** The browser's audio: `<audio>` players, the Media Session, the Audio Session and blob: files. */
+/**
+ * The browser's audio. The engine (`<audio>` players, the Media Session) is fetched on first use,
+ * out of the first download; the app asks for it early, once the first frame is drawn.
+ */
 export function createWebAudioPlatform(assets: AssetBundle, win: Window = window): AudioPlatform {
   const files = new BlobTemporaryFiles();
-  const focus = new WebAudioFocus(win.navigator);
-  const session = win.navigator.mediaSession as MediaSessionLike | undefined;
-  const Metadata = (win as Window & { MediaMetadata?: typeof MediaMetadata }).MediaMetadata;
+  let engine: Promise<AudioEngine> | undefined;
   return {
-    createPlayer: <T>(): AudioPlayer<T> =>
-      new HtmlAudioPlayer<T>({ resolveUri: (uri) => sourceAddress(uri, assets, files), focus }),
-    service: new MediaSessionAudioService({
-      session: Metadata ? session : undefined,
-      createMetadata: (init) => new (Metadata as typeof MediaMetadata)(init),
-      resolveArtwork: (uri) => (uri.startsWith('file:') ? files.resolve(uri) : uri),
-    }),
-    focus,
+    loadEngine: () =>
+      (engine ??= import('./web-audio-engine').then(
+        ({ createWebAudioEngine }) => createWebAudioEngine(assets, files, win),
+        (error: unknown) => {
+          engine = undefined;
+          throw error;
+        },
+      )),
     id3: new WorkerId3Reader(),
     files,
   };

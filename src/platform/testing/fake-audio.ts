@@ -1,5 +1,5 @@
 import type { AudioFocus } from '../audio-focus';
-import type { AudioPlatform } from '../audio-platform';
+import type { AudioEngine, AudioPlatform } from '../audio-platform';
 import type { AudioPlayer } from '../audio-player';
 import type { AudioHandler, AudioServiceConfig, BackgroundAudioService } from '../audio-service';
 import { HtmlAudioPlayer } from '../html-audio-player';
@@ -38,7 +38,8 @@ export class CountingObjectUrls implements ObjectUrls {
   }
 }
 
-export interface FakeAudioPlatform extends AudioPlatform {
+/** The fake is its own engine, there at once: tests start services on it directly. */
+export interface FakeAudioPlatform extends AudioPlatform, AudioEngine {
   readonly service: FakeAudioService;
   readonly files: BlobTemporaryFiles;
   readonly urls: CountingObjectUrls;
@@ -58,7 +59,8 @@ export function fakeAudioPlatform(): FakeAudioPlatform {
   const files = new BlobTemporaryFiles(urls);
   const focusRequests = { count: 0 };
   const focus: AudioFocus = { request: () => void focusRequests.count++ };
-  return {
+  const platform: FakeAudioPlatform = {
+    loadEngine: () => Promise.resolve(platform),
     createPlayer: <T>(): AudioPlayer<T> => {
       const element = new ScriptedMediaElement(media);
       elements.push(element);
@@ -77,4 +79,5 @@ export function fakeAudioPlatform(): FakeAudioPlatform {
     elements,
     focusRequests,
   };
+  return platform;
 }
