@@ -1,7 +1,21 @@
+import { lazyLoad } from '../core/lazy-load';
 import type { AssetBundle } from './assets';
-import type { AudioEngine, AudioPlatform } from './audio-platform';
+import type { AudioPlatform } from './audio-platform';
+import type { Id3Reader } from './id3-reader';
 import { BlobTemporaryFiles } from './temporary-files';
-import { WorkerId3Reader } from './worker-id3-reader';
+
+/** Tags are read for artwork only: the reader's code (and its worker) come with the first request. */
+function lazyId3Reader(): Id3Reader {
+  const reader = lazyLoad(() => import('./worker-id3-reader').then((m) => new m.WorkerId3Reader()));
+  return {
+    // A reader that cannot load answers "no picture", as one whose worker cannot start does.
+    firstPicture: (bytes) =>
+      reader().then(
+        (loaded) => loaded.firstPicture(bytes),
+        () => undefined,
+      ),
+  };
+}
 
 /**
  * The browser's audio. The engine (`<audio>` players, the Media Session) is fetched on first use,
@@ -9,17 +23,13 @@ import { WorkerId3Reader } from './worker-id3-reader';
  */
 export function createWebAudioPlatform(assets: AssetBundle, win: Window = window): AudioPlatform {
   const files = new BlobTemporaryFiles();
-  let engine: Promise<AudioEngine> | undefined;
   return {
-    loadEngine: () =>
-      (engine ??= import('./web-audio-engine').then(
-        ({ createWebAudioEngine }) => createWebAudioEngine(assets, files, win),
-        (error: unknown) => {
-          engine = undefined;
-          throw error;
-        },
-      )),
-    id3: new WorkerId3Reader(),
+    loadEngine: lazyLoad(() =>
+      import('./web-audio-engine').then(({ createWebAudioEngine }) =>
+        createWebAudioEngine(assets, files, win),
+      ),
+    ),
+    id3: lazyId3Reader(),
     files,
   };
 }
