@@ -1,3 +1,4 @@
+import type { EmotionCache } from '@emotion/cache';
 import { createRoot } from 'react-dom/client';
 import './app/shell/fonts';
 import { diagnosticLog } from './core/diagnostic-log';
@@ -5,6 +6,7 @@ import { AdsStartup } from './ads/ads-startup';
 import { AppServices } from './app/app-services';
 import { AppRoot, prepareNavigator } from './app/app-root';
 import { preloadLazyViews } from './app/lazy-view';
+import { leftToRightCache, rightToLeftCache } from './app/locale/emotion-cache';
 import { appLocaleFor, applyDocumentLocale } from './app/locale/supported-locales';
 import { routeFactoryFor } from './app/route-table';
 import { startApp } from './app/startup/start-app';
@@ -42,13 +44,18 @@ void startApp({
         platform.crashReporting.captureRenderError(error, info.componentStack),
       onCaughtError: (error, info) => platform.crashReporting.captureRenderError(error, info.componentStack),
     });
-    root.render(<AppRoot services={services} locale={locale} />);
-    // Everything the first frame did not need loads once it is drawn, the audio engine with it.
-    platform.host.onEndOfFrame(() => {
-      void preloadLazyViews();
-      // A failed load is tried again when a player starts.
-      platform.audio.loadEngine().catch(() => {});
-    });
+    const mount = (emotionCache: EmotionCache) => {
+      root.render(<AppRoot services={services} locale={locale} emotionCache={emotionCache} />);
+      // Everything the first frame did not need loads once it is drawn, the audio engine with it.
+      platform.host.onEndOfFrame(() => {
+        void preloadLazyViews();
+        // A failed load is tried again when a player starts.
+        platform.audio.loadEngine().catch(() => {});
+      });
+    };
+    // Right-to-left locales wait for their style plugin; the others render at once.
+    if (locale.direction === 'rtl') void rightToLeftCache().then(mount);
+    else mount(leftToRightCache());
     platform.host.onClose(() => root.unmount());
     const diagnostics = (window as Window & { appDiagnostics?: Record<string, unknown> }).appDiagnostics;
     if (diagnostics) {

@@ -1,12 +1,12 @@
-import { useMemo } from 'react';
-import createCache from '@emotion/cache';
+import { useState } from 'react';
+import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import rtlPlugin from 'stylis-plugin-rtl';
 import type { AppServices } from './app-services';
 import { AppServicesContext } from './app-services-context';
 import { LicenseAgreementGate } from './license/license-agreement-gate';
+import { leftToRightCache } from './locale/emotion-cache';
 import { DEFAULT_LOCALE, LocaleContext, type AppLocale } from './locale/locale-context';
 import { ActivityRouteObserver } from './navigation/activity-route-observer';
 import { CrashRouteObserver } from './navigation/crash-route-observer';
@@ -42,19 +42,14 @@ export function prepareNavigator(
 export interface AppRootProps {
   readonly services: AppServices;
   readonly locale?: AppLocale;
+  /** The style cache for the locale's direction (see `rightToLeftCache`); left to right by default. */
+  readonly emotionCache?: EmotionCache;
 }
 
 /** The app view: app-wide providers, the theme, the licence gate over the navigator, snack bars. */
-export function AppRoot({ services, locale = DEFAULT_LOCALE }: AppRootProps) {
+export function AppRoot({ services, locale = DEFAULT_LOCALE, emotionCache: given }: AppRootProps) {
   const { descriptor, navigator } = services;
-  const emotionCache = useMemo(
-    () =>
-      locale.direction === 'rtl'
-        ? // Flips the widgets' own styles (margins, paddings, positions) for right-to-left layouts.
-          createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] })
-        : createCache({ key: 'mui' }),
-    [locale.direction],
-  );
+  const [emotionCache] = useState(() => given ?? leftToRightCache());
   const theme = muiThemeFor(descriptor.theme, locale.direction);
   return (
     <AppServicesContext.Provider value={services}>
