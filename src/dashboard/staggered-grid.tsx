@@ -18,6 +18,15 @@ export interface StaggeredGridProps<T> {
 
 type Sizes = ReadonlyMap<string, number>;
 
+/**
+ * The first guess at a vertical grid's width: dashboards span the page. A right guess lets the
+ * first render place the tiles; a wrong one is corrected by the measurement before the first paint.
+ */
+function viewportWidth(): number | undefined {
+  const width = typeof document === 'undefined' ? 0 : document.documentElement.clientWidth;
+  return width > 0 ? width : undefined;
+}
+
 // Measured lengths within half a pixel are the same length; it keeps layout from chasing rounding.
 const sameLength = (a: number | undefined, b: number) => a !== undefined && Math.abs(a - b) < 0.5;
 
@@ -42,7 +51,7 @@ export function StaggeredGrid<T>({
   /** A zero-high strip across the grid: its width is the grid's, and the grid's growth never resizes it. */
   const widthProbe = useRef<HTMLDivElement>(null);
   const fitTiles = useRef(new Map<string, HTMLElement>());
-  const [width, setWidth] = useState<number | undefined>(undefined);
+  const [width, setWidth] = useState<number | undefined>(() => (vertical ? viewportWidth() : undefined));
   const [fitSizes, setFitSizes] = useState<Sizes>(() => new Map());
 
   const lengthOf = useCallback(
