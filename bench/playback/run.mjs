@@ -61,6 +61,9 @@ async function freshPage(browser, base, addresses) {
   await page.route((url) => url.protocol === 'https:', mediaRoute(addresses));
   await page.goto(base + '/');
   await page.waitForFunction(() => window.appAudioPlayer !== undefined);
+  // The code loaded after the first frame (the player screen, the audio engine) is in, as it is
+  // long before a user's first tap on Play.
+  await page.waitForLoadState('networkidle');
   return { context, page };
 }
 
