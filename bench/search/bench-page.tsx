@@ -102,7 +102,7 @@ function showsFinished(rows: number): boolean {
 /**
  * The time at which the document first shows the finished search: checked on every change of the
  * document (a mutation observer runs in the microtask after the change, before anything is drawn)
- * and, for a change that touches nothing observed, in every frame.
+ * and, for a change that touches nothing observed, every 50 ms (a timer, which asks for no frames).
  */
 function whenFinished(rows: number): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -125,9 +125,9 @@ function whenFinished(rows: number): Promise<number> {
     });
     const poll = () => {
       check();
-      if (!settled) requestAnimationFrame(poll);
+      if (!settled) setTimeout(poll, 50);
     };
-    requestAnimationFrame(poll);
+    setTimeout(poll, 50);
   });
 }
 
