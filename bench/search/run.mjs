@@ -24,8 +24,8 @@ const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
 const port = Number(process.env.BENCH_PORT ?? 4288);
 const configFile = fileURLToPath(new URL('./vite.config.ts', import.meta.url));
 
-const mean = (values) => values.reduce((sum, v) => sum + v, 0) / values.length;
-const sum = (values) => values.reduce((total, v) => total + v, 0);
+const total = (values) => values.reduce((sum, v) => sum + v, 0);
+const mean = (values) => total(values) / values.length;
 
 /** One fresh context: warm-up typing, timed typing, then raw Fuse.js on the same texts. */
 async function run(browser, count) {
@@ -50,8 +50,15 @@ async function run(browser, count) {
   }
 }
 
-const longOnes = (strokes, field, short) =>
-  sum(strokes.filter((s) => s.text.length <= LONG_TASK_QUERY === short).map((s) => s[field]));
+/**
+ * A run's count of long tasks or long animation frames (`field`) over its timed keystrokes whose
+ * text is within the goal's length (or, with `longer`, beyond it), or over its warm-up keystrokes.
+ */
+function longOnes(run, field, { longer = false, warmUp = false } = {}) {
+  const beyond = (stroke) => stroke.text.length > LONG_TASK_QUERY;
+  const strokes = warmUp ? run.warmUp : run.strokes.filter((s) => beyond(s) === longer);
+  return total(strokes.map((s) => s[field]));
+}
 
 await build({ configFile, mode: 'production' });
 const server = await preview({ configFile, preview: { host: '127.0.0.1', port, strictPort: true } });
@@ -99,9 +106,9 @@ try {
       rows: runs[0].strokes.map((s) => s.rows).join(' '),
     };
     if (count === LONG_TASK_COUNT) {
-      const perRun = (field, short, which = 'strokes') => runs.map((r) => longOnes(r[which], field, short));
-      const tasks = perRun('longTasks', true);
-      const frames = perRun('longFrames', true);
+      const perRun = (field, which) => runs.map((r) => longOnes(r, field, which));
+      const tasks = perRun('longTasks');
+      const frames = perRun('longFrames');
       figures.push(
         figure({
           bench: 'B4',
@@ -123,11 +130,9 @@ try {
       Object.assign(line, {
         tasks,
         frames,
-        longerTasks: perRun('longTasks', false),
-        longerFrames: perRun('longFrames', false),
-        warmTasks: perRun('longTasks', true, 'warmUp').map(
-          (n, i) => n + perRun('longTasks', false, 'warmUp')[i],
-        ),
+        longerTasks: perRun('longTasks', { longer: true }),
+        longerFrames: perRun('longFrames', { longer: true }),
+        warmUpTasks: perRun('longTasks', { warmUp: true }),
       });
     }
     lines.push(line);
@@ -160,7 +165,7 @@ for (const l of lines) {
     `  ${l.count} activities, long tasks per run (queries ≤ ${LONG_TASK_QUERY} chars): ${l.tasks.join(' ')}; ` +
       `long animation frames: ${l.frames.join(' ')}\n` +
       `    longer prefixes of "${l.query}" (${l.query.length} chars): tasks ${l.longerTasks.join(' ')}, ` +
-      `frames ${l.longerFrames.join(' ')}; warm-up typing (first search, cold): tasks ${l.warmTasks.join(' ')}`,
+      `frames ${l.longerFrames.join(' ')}; warm-up typing (the first searches): tasks ${l.warmUpTasks.join(' ')}`,
   );
 }
 if (process.env.BENCH_VERBOSE)
