@@ -33,8 +33,10 @@ export function clearResults() {
 }
 
 const DIGITS = { ms: 1, KB: 1, MB: 2, '%': 1 };
+// Times under a tenth of a millisecond (a raw library call) keep three digits.
+const digitsFor = (value, unit) => (unit === 'ms' && Math.abs(value) < 0.1 ? 3 : (DIGITS[unit] ?? 0));
 const formatValue = (value, unit) =>
-  value === undefined ? '–' : `${value.toFixed(DIGITS[unit] ?? 0)} ${unit}`;
+  value === undefined ? '–' : `${value.toFixed(digitsFor(value, unit))} ${unit}`;
 
 /** The rows as a Markdown table. */
 export function resultsTable(rows) {

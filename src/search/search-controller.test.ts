@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { AboutActivity } from '../app/descriptor';
 import { diagnosticLog } from '../core/diagnostic-log';
+import { aboutActivity } from '../generated/activities';
 import { buildAppDescriptor } from '../generated/app-descriptor';
+import { CHUNK_KEYS } from './key-matcher';
 import { SearchController, type SearchState } from './search-controller';
 import { SearchIndex } from './search-index';
 import type { SearchResult, SearchSource } from './search-result';
@@ -13,11 +16,13 @@ const players = descriptor.allActivities.filter((a) => a.tags.length > 0).map((a
 function heldSource() {
   const pending: {
     query: string;
+    signal: AbortSignal | undefined;
     resolve: (r: readonly SearchResult[]) => void;
-    reject: (e: Error) => void;
+    reject: (e: unknown) => void;
   }[] = [];
   const source: SearchSource = {
-    search: (query) => new Promise((resolve, reject) => pending.push({ query, resolve, reject })),
+    search: (query, signal) =>
+      new Promise((resolve, reject) => pending.push({ query, signal, resolve, reject })),
   };
   return { source, pending };
 }
@@ -105,5 +110,53 @@ describe('SearchController', () => {
       results: players.slice(0, 2),
       loading: false,
     });
+  });
+
+  it('abandons the running search for a newer text, the empty text and the end of the screen', async () => {
+    diagnosticLog.clear();
+    const { source, pending } = heldSource();
+    const controller = new SearchController();
+    const aborted = () => pending.map((p) => p.signal?.aborted);
+    const first = controller.search('a', source);
+    await controller.search('ab ', source); // waits for the next word: "a" still counts
+    expect(aborted()).toEqual([false]);
+    const second = controller.search('ab', source);
+    expect(aborted()).toEqual([true, false]);
+    pending[0]?.reject(pending[0].signal?.reason);
+    await first;
+    expect(controller.state).toEqual({ status: 'SearchResults', results: [], loading: true });
+
+    await controller.search('', source);
+    expect(aborted()).toEqual([true, true]);
+    pending[1]?.reject(pending[1].signal?.reason);
+    await second;
+    void controller.search('x', source);
+    controller.close();
+    expect(aborted()).toEqual([true, true, true]);
+    expect(diagnosticLog.texts().filter((line) => line.startsWith('Search error'))).toEqual([]);
+  });
+
+  it('over many tag texts, abandons searches typed over and shows what the last text finds', async () => {
+    diagnosticLog.clear();
+    const many = new SearchIndex(
+      Array.from({ length: CHUNK_KEYS * 2 + 10 }, (_, i) => ({
+        activity: new AboutActivity({ ...aboutActivity(), path: `/about_${i}`, tags: [`tag${i}`, 'kalo'] }),
+        items: new Map(),
+      })),
+    );
+    const abort = new AbortController();
+    const abandoned = many.search('kalo', abort.signal);
+    abort.abort();
+    await expect(abandoned).rejects.toBe(abort.signal.reason);
+
+    const controller = new SearchController();
+    const typed = ['t', 'ta', 'tag', 'tag2', 'tag20', 'tag200'].map((text) => controller.search(text, many));
+    await Promise.all(typed);
+    expect(controller.state).toEqual({
+      status: 'SearchResults',
+      results: await many.search('tag200'),
+      loading: false,
+    });
+    expect(diagnosticLog.texts().filter((line) => line.startsWith('Search error'))).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { cssColor, withOpacity, type ColorScheme } from '../app/descriptor';
@@ -22,6 +22,12 @@ export function SearchField({ searchMode, scheme, onSubmit }: SearchFieldProps) 
   const open = useControllerState(searchMode, (state) => state.mode === 'SearchFieldOpen');
   const [text, setText] = useState('');
   const submitOnClose = useEffectEvent(() => onSubmit(''));
+  // The buttons read the latest text and callback from here, so that they are built once and not
+  // again on every keystroke.
+  const latest = useRef({ text, onSubmit });
+  useLayoutEffect(() => {
+    latest.current = { text, onSubmit };
+  });
 
   useEffect(
     () =>
@@ -33,13 +39,44 @@ export function SearchField({ searchMode, scheme, onSubmit }: SearchFieldProps) 
     [searchMode],
   );
 
+  const primary = cssColor(scheme.primary);
+  const buttons = useMemo(
+    () => ({
+      close: (
+        <IconButton
+          aria-label="Close search"
+          sx={{ color: primary }}
+          onClick={() => {
+            setText('');
+            latest.current.onSubmit('');
+            searchMode.closeField();
+          }}
+        >
+          <GlyphIcon glyph={SearchIcons.back} />
+        </IconButton>
+      ),
+      searchNow: (
+        <IconButton
+          aria-label="Search now"
+          sx={{ color: primary }}
+          onClick={() => {
+            latest.current.onSubmit(latest.current.text);
+            searchMode.closeField();
+          }}
+        >
+          <GlyphIcon glyph={SearchIcons.magnifier} />
+        </IconButton>
+      ),
+    }),
+    [primary, searchMode],
+  );
+
   if (!open) return null;
 
   const change = (value: string) => {
     setText(value);
     onSubmit(value);
   };
-  const primary = cssColor(scheme.primary);
   const onBackground = cssColor(scheme.onBackground);
 
   return (
@@ -72,30 +109,8 @@ export function SearchField({ searchMode, scheme, onSubmit }: SearchFieldProps) 
           autoComplete: 'off',
           spellCheck: false,
         }}
-        startAdornment={
-          <IconButton
-            aria-label="Close search"
-            sx={{ color: primary }}
-            onClick={() => {
-              change('');
-              searchMode.closeField();
-            }}
-          >
-            <GlyphIcon glyph={SearchIcons.back} />
-          </IconButton>
-        }
-        endAdornment={
-          <IconButton
-            aria-label="Search now"
-            sx={{ color: primary }}
-            onClick={() => {
-              onSubmit(text);
-              searchMode.closeField();
-            }}
-          >
-            <GlyphIcon glyph={SearchIcons.magnifier} />
-          </IconButton>
-        }
+        startAdornment={buttons.close}
+        endAdornment={buttons.searchNow}
         sx={{
           height: 48,
           borderRadius: '4px',

@@ -1,5 +1,6 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
+import type { IFuseOptions } from 'fuse.js';
 import type { ActivityDescriptor, ActivityEntry } from '../app/descriptor';
+import { KeyMatcher } from './key-matcher';
 import type { SearchResult, SearchSource } from './search-result';
 
 /**
@@ -27,7 +28,7 @@ interface TagGroups {
   /** Tag texts in the order first seen. */
   readonly keys: readonly string[];
   readonly members: ReadonlyMap<string, readonly ActivityDescriptor[]>;
-  readonly fuse: Fuse<string>;
+  readonly matcher: KeyMatcher;
 }
 
 /** Activities with identical tag lists share one key: the tags joined with single spaces. */
@@ -41,7 +42,7 @@ function groupByTags(entries: readonly ActivityEntry[]): TagGroups {
     else members.set(key, [activity]);
   }
   const keys = [...members.keys()];
-  return { keys, members, fuse: new Fuse(keys, FUZZY_OPTIONS) };
+  return { keys, members, matcher: new KeyMatcher(keys, FUZZY_OPTIONS) };
 }
 
 /** Activities in insertion order, each once: records are compared by value, bucketed by path. */
@@ -64,15 +65,19 @@ export class SearchIndex implements SearchSource {
 
   constructor(private readonly entries: readonly ActivityEntry[]) {}
 
-  async search(query: string): Promise<readonly SearchResult[]> {
+  /**
+   * The activities whose tag text matches `query`. Over many tag texts the search spans several
+   * tasks; aborting `signal` abandons it at the next of them.
+   */
+  async search(query: string, signal?: AbortSignal): Promise<readonly SearchResult[]> {
     if (query.length === 0) return [];
     // The descriptor never changes, so the grouping and the matcher are built once, on first use.
     this.groups ??= groupByTags(this.entries);
-    const { keys, members, fuse } = this.groups;
+    const { keys, members, matcher } = this.groups;
     if (keys.length === 0) return [];
     const found = new OrderedActivitySet();
-    for (const match of fuse.search(query)) {
-      for (const activity of members.get(match.item) ?? []) found.add(activity);
+    for (const index of await matcher.match(query, signal)) {
+      for (const activity of members.get(keys[index] as string) ?? []) found.add(activity);
     }
     return found.values.map((activity) => ({ activity }));
   }

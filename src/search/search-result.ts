@@ -7,5 +7,6 @@ export interface SearchResult {
 
 /** What a search runs against: the tag index of the app's activities, or a stand-in in tests. */
 export interface SearchSource {
-  search(query: string): Promise<readonly SearchResult[]>;
+  /** Aborting `signal` tells the source that nobody waits for this search any more. */
+  search(query: string, signal?: AbortSignal): Promise<readonly SearchResult[]>;
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
@@ -38,6 +38,7 @@ const SCROLLING: CSSProperties = {
 export function SearchResultsView({ controller, layout, messageStyle, onOpen }: SearchResultsViewProps) {
   const { status, results, loading } = useControllerState(controller);
   const dashboard = layout === 'dashboard';
+  const open = useStableHandler(onOpen);
 
   let body;
   if (status === 'SearchError') {
@@ -56,28 +57,11 @@ export function SearchResultsView({ controller, layout, messageStyle, onOpen }: 
         ) : (
           !dashboard && <div style={{ height: 4 }} />
         )}
-        <List
-          disablePadding
-          component="div"
-          role="list"
-          aria-label="Search results"
-          data-result-count={results.length}
-        >
-          <VirtualRows
-            count={results.length}
-            rowHeight={dashboard ? DASHBOARD_ROW_HEIGHT : PAGE_ROW_HEIGHT}
-            renderRow={(index) => {
-              const { activity } = results[index] as SearchResult;
-              return (
-                <div role="listitem" style={{ height: '100%' }}>
-                  <ListItemButton onClick={() => onOpen(activity)} sx={{ height: '100%' }}>
-                    <ListItemText primary={resultTitle(activity.title)} />
-                  </ListItemButton>
-                </div>
-              );
-            }}
-          />
-        </List>
+        <ResultList
+          results={results}
+          rowHeight={dashboard ? DASHBOARD_ROW_HEIGHT : PAGE_ROW_HEIGHT}
+          onOpen={open}
+        />
       </div>
     );
   } else {
@@ -94,6 +78,59 @@ export function SearchResultsView({ controller, layout, messageStyle, onOpen }: 
       {body}
     </div>
   );
+}
+
+interface ResultListProps {
+  readonly results: readonly SearchResult[];
+  readonly rowHeight: number;
+  readonly onOpen: (activity: ActivityDescriptor) => void;
+}
+
+/**
+ * The result rows. While the next search runs the view shows the same list with a progress bar
+ * over it: the list is not built again then, and of a new list only the rows whose activity
+ * changed are.
+ */
+const ResultList = memo(function ResultList({ results, rowHeight, onOpen }: ResultListProps) {
+  const renderRow = useCallback(
+    (index: number) => <ResultRow activity={(results[index] as SearchResult).activity} onOpen={onOpen} />,
+    [results, onOpen],
+  );
+  return (
+    <List
+      disablePadding
+      component="div"
+      role="list"
+      aria-label="Search results"
+      data-result-count={results.length}
+    >
+      <VirtualRows count={results.length} rowHeight={rowHeight} renderRow={renderRow} />
+    </List>
+  );
+});
+
+interface ResultRowProps {
+  readonly activity: ActivityDescriptor;
+  readonly onOpen: (activity: ActivityDescriptor) => void;
+}
+
+const ResultRow = memo(function ResultRow({ activity, onOpen }: ResultRowProps) {
+  return (
+    <div role="listitem" style={{ height: '100%' }}>
+      <ListItemButton onClick={() => onOpen(activity)} sx={{ height: '100%' }}>
+        <ListItemText primary={resultTitle(activity.title)} />
+      </ListItemButton>
+    </div>
+  );
+});
+
+/** The latest `handler` behind one function that stays the same, so memoised rows keep theirs. */
+function useStableHandler<A>(handler: (argument: A) => void): (argument: A) => void {
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  return useCallback((argument: A) => latest.current(argument), []);
 }
 
 function Centred({ children }: { children: ReactNode }) {
