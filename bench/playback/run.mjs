@@ -170,13 +170,13 @@ try {
     const bare = median(samples.bare.map(pick));
     figures.push(
       figure({
-        bench: 'B3 playback',
+        bench: 'B3',
         name: label,
         unit: 'ms',
         value: app,
         baselineName: 'bare <audio>',
         baseline: bare,
-        ...(goal ? { maxRatio: 1.2, goal: '≤ 1.2×' } : {}),
+        ...(goal ? { maxRatio: 1.2, goal: '≤ 1.2 ×' } : {}),
       }),
     );
     console.log(
