@@ -21,6 +21,9 @@ for (const { reported, tag, direction } of cases) {
     await openApp(page, { settings: { preferredLocales: reported } });
     await expect(page.locator('html')).toHaveAttribute('lang', tag);
     await expect(page.locator('html')).toHaveAttribute('dir', direction);
+    // The document takes its direction at once; a right-to-left app is drawn once its style plugin
+    // has arrived, and the swipe is meant for the app, not the splash.
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 
     // The drawer comes in from the side where the text starts.
     const width = page.viewportSize()!.width;
