@@ -4,7 +4,7 @@
 // context (no media cache); app and bare runs alternate. Prints medians and ratios (goal: ≤ 1.2).
 //
 // Uses the production build in dist/ (run `npx vite build` first); builds nothing itself.
-//   node bench/playback/run.mjs [runs=11]
+//   node bench/playback/run.mjs [runs=BENCH_RUNS or 11]
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ADS_AT_ONCE, newBenchContext } from '../support/bench-context.mjs';
@@ -14,7 +14,7 @@ import { figure, recordResults } from '../support/results.mjs';
 import { serveStatic } from '../support/static-server.mjs';
 import { median } from '../support/stats.mjs';
 
-const RUNS = Math.max(9, Number(process.argv[2] ?? 11));
+const RUNS = Math.max(9, Number(process.argv[2] ?? process.env.BENCH_RUNS ?? 11));
 const DIST = resolve('dist');
 const PLAYER_PATH = '/audioplayeronline_1712045702_8b0e6f1a93'; // the two-track player
 const OTHER_PLAYER_PATH = '/audioplayeronline_1712045318_3fa9c1d2e4'; // another playlist, for a warm start
