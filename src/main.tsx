@@ -19,6 +19,9 @@ import { createWebPlatform } from './platform/web-platform';
 
 const settings = parseHostSettings(rawHostSettings());
 const platform = createWebPlatform(settings, { crashReportingDsn, adControlApiKey, firebaseOptions });
+const locale = appLocaleFor(platform.host.preferredLocales());
+// A right-to-left app's style plugin is fetched while the start runs, not after it.
+const rightToLeftStyles = locale.direction === 'rtl' ? rightToLeftCache() : undefined;
 
 if (settings.exposeDiagnostics) {
   Object.assign(window, {
@@ -35,7 +38,6 @@ void startApp({
     const container = document.getElementById('root') as HTMLElement;
     document.title = services.descriptor.appName;
     prepareNavigator(services);
-    const locale = appLocaleFor(platform.host.preferredLocales());
     applyDocumentLocale(locale);
     // The player hook's code (and the engine behind it) loads on its own, out of the first download.
     if (settings.exposeDiagnostics)
@@ -60,7 +62,7 @@ void startApp({
       });
     };
     // Right-to-left locales wait for their style plugin; the others render at once.
-    if (locale.direction === 'rtl') void rightToLeftCache().then(mount);
+    if (rightToLeftStyles) void rightToLeftStyles.then(mount);
     else mount(leftToRightCache());
     platform.host.onClose(() => root.unmount());
     const diagnostics = (window as Window & { appDiagnostics?: Record<string, unknown> }).appDiagnostics;
