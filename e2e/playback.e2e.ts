@@ -6,6 +6,7 @@ import { FAILURES, fulfillMedia, mediaFixture, serveMedia, type MediaAnswer } fr
 import {
   audioElement,
   callPlayer,
+  expectPlayingNotification,
   mediaErrorCodes,
   mediaSession,
   openPlayer,
@@ -82,25 +83,7 @@ test('the media session shows the entry and its controls drive playback', async 
   await openSecondPlayer(page, 'long.mp3', 'tone-b.mp3');
   await callPlayer(page, 'togglePlay');
   await poll(page).toMatchObject({ isPlaying: true, phase: 'ready' });
-  await expect
-    .poll(() => mediaSession(page))
-    .toMatchObject({
-      playbackState: 'playing',
-      metadata: {
-        title: 'Cipher',
-        artist: 'Kevin MacLeod',
-        album: '',
-        artwork: [expect.stringMatching(/^blob:/)],
-      },
-    });
-  const session = await mediaSession(page);
-  expect(session.handlers.sort()).toEqual(
-    ['nexttrack', 'pause', 'play', 'previoustrack', 'seekbackward', 'seekforward', 'seekto', 'stop'].sort(),
-  );
-  const artwork = await page.evaluate(
-    async (src) => (await fetch(src)).headers.get('content-type'),
-    session.metadata!.artwork[0]!,
-  );
+  const artwork = await expectPlayingNotification(page, { title: 'Cipher', artist: 'Kevin MacLeod' });
   expect(artwork).toBe('image/png');
 
   await pressMediaControl(page, 'pause');

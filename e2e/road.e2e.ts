@@ -4,7 +4,13 @@ import { playlist2 } from '../src/generated/playlists';
 import { diagnosticLines, guardNetwork, openApp } from './support/app-page';
 import { serveMedia } from './support/media';
 import { buildApp, serveBuild } from './support/own-build';
-import { audioElement, mediaSession, pressMediaControl, watchAudio } from './support/player-hook';
+import {
+  audioElement,
+  expectPlayingNotification,
+  mediaSession,
+  pressMediaControl,
+  watchAudio,
+} from './support/player-hook';
 
 // The road is walked on a build that reports crashes, so that a fault anywhere along it would reach
 // the crash service this test serves; the shared test build has no DSN and would hide it.
@@ -133,27 +139,9 @@ test('the road: first launch, the library, an ad before the player, playing to t
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect(player.getByRole('heading', { name: 'Cipher', exact: true })).toBeVisible();
-  await expect
-    .poll(() => mediaSession(page))
-    .toMatchObject({
-      playbackState: 'playing',
-      metadata: {
-        title: 'Cipher',
-        artist: 'Kevin MacLeod',
-        album: '',
-        artwork: [expect.stringMatching(/^blob:/)],
-      },
-    });
-  const session = await mediaSession(page);
-  expect(session.handlers.sort()).toEqual(
-    ['nexttrack', 'pause', 'play', 'previoustrack', 'seekbackward', 'seekforward', 'seekto', 'stop'].sort(),
+  expect(await expectPlayingNotification(page, { title: 'Cipher', artist: 'Kevin MacLeod' })).toMatch(
+    /^image\//,
   );
-  expect(
-    await page.evaluate(
-      async (src) => (await fetch(src)).headers.get('content-type'),
-      session.metadata!.artwork[0]!,
-    ),
-  ).toMatch(/^image\//);
 
   // 5. The screen follows the element: the elapsed time advances, and with the remaining time it
   // adds up to the element's duration (each cut to whole seconds).

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** What the test hook reports of its player controller. */
 export interface PlayerSnapshot {
@@ -131,4 +131,38 @@ export function mediaSession(page: Page) {
       handlers: Object.keys(window.mediaHandlers ?? {}).filter((action) => window.mediaHandlers![action]),
     };
   });
+}
+
+/** Every media control the notification offers while a playlist plays. */
+const NOTIFICATION_ACTIONS = [
+  'nexttrack',
+  'pause',
+  'play',
+  'previoustrack',
+  'seekbackward',
+  'seekforward',
+  'seekto',
+  'stop',
+];
+
+/**
+ * Waits for the media notification to show `entry` as playing, with every control offered, and
+ * answers the content type of its artwork (a blob: the page handed over).
+ */
+export async function expectPlayingNotification(
+  page: Page,
+  entry: { readonly title: string; readonly artist: string },
+): Promise<string | null> {
+  await expect
+    .poll(() => mediaSession(page))
+    .toMatchObject({
+      playbackState: 'playing',
+      metadata: { ...entry, album: '', artwork: [expect.stringMatching(/^blob:/)] },
+    });
+  const session = await mediaSession(page);
+  expect(session.handlers.sort()).toEqual([...NOTIFICATION_ACTIONS].sort());
+  return page.evaluate(
+    async (src) => (await fetch(src)).headers.get('content-type'),
+    session.metadata!.artwork[0]!,
+  );
 }
