@@ -32,7 +32,13 @@ export function LicenseAgreementGate({ agreement, navigator, children }: License
   const required = useControllerState(controller, (state) =>
     state.kind === 'required' ? state.agreement : undefined,
   );
+  const resolved = useControllerState(controller, (state) => state.kind === 'resolved');
   const shown = useRef(false);
+
+  // Pages a reloaded history entry recorded open only once nothing stands before the app.
+  useEffect(() => {
+    if (resolved) navigator.reopenRestoredPages();
+  }, [resolved, navigator]);
 
   useEffect(() => {
     if (!required || shown.current) return;
