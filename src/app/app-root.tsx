@@ -35,6 +35,7 @@ export function prepareNavigator(
   navigator.addObserver(new ActivityRouteObserver(descriptor.allActivities, services.appNavigator));
   void navigator.pushNamed(descriptor.startRoute);
   if (history) navigator.attachHistory(history);
+  services.platform.systemBack.connect((onBack) => navigator.addModalEntry(onBack));
   services.platform.host.onClose(() => navigator.dispose());
   services.gamificationController.start();
 }

@@ -1,3 +1,4 @@
+import { SystemBackChannel } from '../system-back';
 import { vi } from 'vitest';
 import type { AnalyticsBackend, AnalyticsClient } from '../analytics';
 import type { CrashReporting, CrashReportingOptions, NavigationBreadcrumb } from '../crash-reporting';
@@ -203,6 +204,7 @@ export function fakePlatform(
     channels: new FakeMethodChannels(),
     audio: fakeAudioPlatform(),
     ringtone: fakeRingtonePlatform(),
+    systemBack: new SystemBackChannel(),
     ...rest,
   } as FakePlatform;
 }
