@@ -7,8 +7,8 @@ export function makeModal(doc: Document, layer: HTMLElement): () => void {
   const previousFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : undefined;
   const madeInert: HTMLElement[] = [];
   for (const child of Array.from(doc.body.children)) {
-    if (child === layer || !(child instanceof HTMLElement) || child.inert) continue;
-    child.inert = true;
+    if (child === layer || !(child instanceof HTMLElement) || child.hasAttribute('inert')) continue;
+    child.setAttribute('inert', '');
     madeInert.push(child);
   }
   const focusables = () =>
@@ -38,7 +38,7 @@ export function makeModal(doc: Document, layer: HTMLElement): () => void {
   (focusables()[0] ?? layer).focus();
   return () => {
     doc.removeEventListener('keydown', onKeyDown, true);
-    for (const element of madeInert) element.inert = false;
+    for (const element of madeInert) element.removeAttribute('inert');
     if (previousFocus?.isConnected) previousFocus.focus();
   };
 }
