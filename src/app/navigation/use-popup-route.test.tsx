@@ -11,7 +11,7 @@ import { FakeHistory } from './testing/fake-history';
 
 /** A page whose app bar has four actions, so that two of them sit in the overflow menu. */
 function setUp() {
-  let navigator: Navigator;
+  const navigate = { to: (_name: string) => {} };
   const action = (label: string, onPressed = () => {}) =>
     iconAction({ key: label, label, glyph: materialGlyph(0xe8b6), onPressed });
   const routes = new Map<string, Route>([
@@ -19,18 +19,14 @@ function setUp() {
       '/a',
       pageRoute('/a', () => (
         <AppBarActionsView
-          actions={[
-            action('One'),
-            action('Two'),
-            action('Three'),
-            action('Open B', () => void navigator.pushNamed('/b')),
-          ]}
+          actions={[action('One'), action('Two'), action('Three'), action('Open B', () => navigate.to('/b'))]}
         />
       )),
     ],
     ['/b', pageRoute('/b', () => <p>Page B</p>)],
   ]);
-  navigator = new Navigator((name) => routes.get(name));
+  const navigator = new Navigator((name) => routes.get(name));
+  navigate.to = (name) => void navigator.pushNamed(name);
   const history = new FakeHistory();
   void navigator.pushNamed('/a');
   navigator.attachHistory(history);
