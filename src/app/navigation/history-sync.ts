@@ -3,6 +3,8 @@ import { pageToReopen, planStart, type HistoryEntryState, type StartPlan } from 
 /** The part of `window.history` the navigator drives; a test passes a fake. */
 export interface HistoryPort {
   readonly state: unknown;
+  /** How many entries the tab's history has (those of other sites included), when known. */
+  readonly length?: number;
   pushState(data: unknown, unused: string): void;
   replaceState(data: unknown, unused: string): void;
   go(delta: number): void;
@@ -13,6 +15,9 @@ export function browserHistory(win: Window = window): HistoryPort {
   return {
     get state() {
       return win.history.state as unknown;
+    },
+    get length() {
+      return win.history.length;
     },
     pushState: (data, unused) => win.history.pushState(data, unused),
     replaceState: (data, unused) => win.history.replaceState(data, unused),
@@ -42,8 +47,12 @@ type Op =
   /** Writes the stack's current pages into the entry the browser is on. */
   | { kind: 'stamp' };
 
-/** How long to wait for the browser to confirm a traversal we asked for before moving on. */
-const TRAVERSAL_GRACE_MS = 1000;
+/**
+ * How often to look whether a traversal we asked for has happened while its `popstate` is late (a
+ * busy browser), and for how long at most: a traversal past the end of history never happens.
+ */
+const TRAVERSAL_CHECK_MS = 500;
+const TRAVERSAL_GIVE_UP_MS = 10000;
 
 /**
  * Keeps browser history in step with the navigator's stack, so that the browser's (and Android's)
@@ -69,10 +78,12 @@ export class HistorySync {
     const routes = stack.routes();
     this.startPlan = planStart(history.state, routes[0] ?? '', (name) => stack.isKnownRoute(name));
     this.unlisten = history.addPopStateListener((state) => this.onPopState(state));
-    if (this.startPlan.stepsBack > 0) {
+    // A state written by hand may claim more entries than the tab has: a traversal there never happens.
+    const stepsBack = Math.min(this.startPlan.stepsBack, (history.length ?? Infinity) - 1);
+    if (stepsBack > 0) {
       // Back to the app's first entry; what was above it is rebuilt by the pushes that follow.
-      this.depth = this.startPlan.stepsBack;
-      this.enqueue({ kind: 'go', delta: -this.startPlan.stepsBack });
+      this.depth = stepsBack;
+      this.enqueue({ kind: 'go', delta: -stepsBack });
     }
     this.enqueue({ kind: 'stamp' });
   }
@@ -116,7 +127,7 @@ export class HistorySync {
         if (delta === 0) continue;
         this.awaitingTraversal = true;
         this.depth += delta;
-        this.graceTimer = setTimeout(() => this.traversalDone(), TRAVERSAL_GRACE_MS);
+        this.watchTraversal(this.depth, Date.now());
         this.history.go(delta);
         // Once there, the entry says what is open now (a route closed beneath the top moved the rest down).
         if (this.queue.length === 0) this.queue.push({ kind: 'stamp' });
@@ -129,6 +140,18 @@ export class HistorySync {
       { navigatorDepth: this.depth, routes: this.stack.routes() } satisfies HistoryEntryState,
       '',
     );
+  }
+
+  /**
+   * Moving on before the browser has arrived would let a later `pushState` be undone by the
+   * traversal, and its late `popstate` would read as the user's Back: wait until the entry shows.
+   */
+  private watchTraversal(targetDepth: number, since: number): void {
+    this.graceTimer = setTimeout(() => {
+      const arrived = depthOf(this.history.state) === targetDepth;
+      if (arrived || Date.now() - since >= TRAVERSAL_GIVE_UP_MS) this.traversalDone();
+      else this.watchTraversal(targetDepth, since);
+    }, TRAVERSAL_CHECK_MS);
   }
 
   private traversalDone(): void {
