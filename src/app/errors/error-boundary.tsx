@@ -1,0 +1,33 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+
+export interface ErrorBoundaryProps {
+  readonly children: ReactNode;
+  /** What stands in for the children once they have thrown; `reset` draws them again. */
+  readonly fallback: (error: unknown, reset: () => void) => ReactNode;
+  /** Told once per failure. */
+  readonly onError?: (error: unknown, info: ErrorInfo) => void;
+}
+
+interface ErrorBoundaryState {
+  readonly failed: boolean;
+  readonly error: unknown;
+}
+
+/** Keeps a render error in its subtree: the fallback is drawn there and the rest of the app runs on. */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
+  override state: ErrorBoundaryState = { failed: false, error: undefined };
+
+  static getDerivedStateFromError(error: unknown): ErrorBoundaryState {
+    return { failed: true, error };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.props.onError?.(error, info);
+  }
+
+  private readonly reset = () => this.setState({ failed: false, error: undefined });
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback(this.state.error, this.reset) : this.props.children;
+  }
+}
