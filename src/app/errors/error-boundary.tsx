@@ -6,6 +6,8 @@ export interface ErrorBoundaryProps {
   readonly fallback: (error: unknown, reset: () => void) => ReactNode;
   /** Told once per failure. */
   readonly onError?: (error: unknown, info: ErrorInfo) => void;
+  /** The route path a crash report of an error caught here names (see `reportedRouteOf`). */
+  readonly routePath?: string;
 }
 
 interface ErrorBoundaryState {
@@ -30,4 +32,12 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   override render(): ReactNode {
     return this.state.failed ? this.props.fallback(this.state.error, this.reset) : this.props.children;
   }
+}
+
+/**
+ * The route path of the boundary that caught a render error, for the crash report the root sends
+ * of it (React hands the root's error handler the boundary that caught the error).
+ */
+export function reportedRouteOf(boundary: unknown): string | undefined {
+  return boundary instanceof ErrorBoundary ? boundary.props.routePath : undefined;
 }

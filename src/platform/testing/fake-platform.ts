@@ -120,6 +120,7 @@ export class FakeCrashReporting implements CrashReporting {
   readonly captures: Capture[] = [];
   readonly breadcrumbs: NavigationBreadcrumb[] = [];
   readonly renderErrors: unknown[] = [];
+  readonly renderErrorRoutes: (string | undefined)[] = [];
   /** The order of calls, for start-up order tests. */
   readonly calls: string[] = [];
 
@@ -144,8 +145,9 @@ export class FakeCrashReporting implements CrashReporting {
   recordNavigation(breadcrumb: NavigationBreadcrumb): void {
     this.breadcrumbs.push(breadcrumb);
   }
-  captureRenderError(error: unknown): void {
+  captureRenderError(error: unknown, _componentStack?: string, routePath?: string): void {
     this.renderErrors.push(error);
+    this.renderErrorRoutes.push(routePath);
   }
 }
 
