@@ -63,7 +63,8 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * The size of JSON-like arguments (texts, numbers, flags, null, arrays and plain records), or
+ * The size of JSON-like arguments (texts, numbers, flags, null and undefined, arrays and plain
+ * records), or
  * undefined when they are of another kind (binary data, maps, dates), nest too deep or exceed
  * `MAX_ARGS_SIZE`. The walk stops as soon as the budget is spent, so a huge value costs no more
  * than a valid one.
@@ -88,7 +89,12 @@ function argumentsSize(args: readonly unknown[]): number | undefined {
         if (spent > MAX_ARGS_SIZE) return undefined;
         queue.push([value[key], depth + 1]);
       }
-    } else if (value !== null && typeof value !== 'number' && typeof value !== 'boolean') {
+    } else if (
+      value !== null &&
+      value !== undefined &&
+      typeof value !== 'number' &&
+      typeof value !== 'boolean'
+    ) {
       return undefined;
     }
   }
