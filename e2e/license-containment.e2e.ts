@@ -61,13 +61,6 @@ test('an agreement that lays blocks over the page still leaves ACCEPT and DECLIN
   await expect(dialog).toContainText('These are the terms.');
   expect(served.replaced()).toBe(1);
 
-  for (const id of ['cover', 'lifted', 'moved']) {
-    const style = await dialog.locator(`#${id}`).evaluate((element) => {
-      const computed = getComputedStyle(element);
-      return { position: computed.position, zIndex: computed.zIndex, transform: computed.transform };
-    });
-    expect(style, id).toEqual({ position: 'static', zIndex: 'auto', transform: 'none' });
-  }
   const decline = dialog.getByRole('button', { name: 'DECLINE' });
   const accept = dialog.getByRole('button', { name: 'ACCEPT' });
   expect(await reachable(decline)).toBe(true);
@@ -75,6 +68,14 @@ test('an agreement that lays blocks over the page still leaves ACCEPT and DECLIN
   // The title above the text is not covered either.
   expect(await reachable(dialog.getByRole('heading', { name: 'License agreement' }))).toBe(true);
 
+  // And the blocks themselves stay in the flow of the text.
+  for (const id of ['cover', 'lifted', 'moved']) {
+    const style = await dialog.locator(`#${id}`).evaluate((element) => {
+      const computed = getComputedStyle(element);
+      return { position: computed.position, zIndex: computed.zIndex, transform: computed.transform };
+    });
+    expect(style, id).toEqual({ position: 'static', zIndex: 'auto', transform: 'none' });
+  }
   await accept.click();
   await expect(dialog).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBe('true');
