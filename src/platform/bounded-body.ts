@@ -37,6 +37,21 @@ export function declaredLength(response: Response): number | undefined {
  * answer that declares a length over the limit is not read at all.
  */
 export async function readBoundedBody(response: Response, options: BoundedReadOptions): Promise<Uint8Array> {
+  const chunks = await readBoundedChunks(response, options);
+  return concat(
+    chunks,
+    chunks.reduce((total, chunk) => total + chunk.byteLength, 0),
+  );
+}
+
+/**
+ * `readBoundedBody` as the chunks that came, for a caller that hands them on as they are (into a
+ * Blob) rather than holding a second, joined copy of a large body.
+ */
+export async function readBoundedChunks(
+  response: Response,
+  options: BoundedReadOptions,
+): Promise<readonly Uint8Array[]> {
   const { maxBytes, onProgress, idleTimeoutMs, inspect, inspectBytes = 0 } = options;
   const total = declaredLength(response);
   const body = response.body;
@@ -46,7 +61,7 @@ export async function readBoundedBody(response: Response, options: BoundedReadOp
   }
   if (!body) {
     inspect?.(new Uint8Array(0));
-    return new Uint8Array(0);
+    return [];
   }
   const reader = body.getReader();
   const chunks: Uint8Array[] = [];
@@ -71,7 +86,7 @@ export async function readBoundedBody(response: Response, options: BoundedReadOp
     reader.cancel().catch(() => {});
     throw error;
   }
-  return concat(chunks, received);
+  return chunks;
 }
 
 /** The next chunk, or a `TimeoutError` when none comes within `idleMs`. */

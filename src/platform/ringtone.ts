@@ -1,6 +1,6 @@
 import { TimeoutError } from '../core/timeout';
 import type { AssetBundle } from './assets';
-import { readBoundedBody } from './bounded-body';
+import { readBoundedChunks } from './bounded-body';
 import type { DeviceInfo } from './device';
 import { reasonPhrase, type HttpClient } from './http';
 import { checkSoundFile, SOUND_HEAD_BYTES, soundFileType } from './sound-file';
@@ -127,7 +127,7 @@ export class WebRingtonePlugin implements RingtonePlugin {
       throw new Error(`Network error. Code ${response.status}, ${reasonPhrase(response)}`);
     }
     const contentType = response.headers.get('content-type');
-    const bytes = await readBoundedBody(response, {
+    const chunks = await readBoundedChunks(response, {
       maxBytes: MAX_SOUND_BYTES,
       idleTimeoutMs: DOWNLOAD_STALL_MS,
       onProgress,
@@ -135,7 +135,7 @@ export class WebRingtonePlugin implements RingtonePlugin {
       inspect: (head) => checkSoundFile(contentType, head),
     });
     this.deps.offer(
-      new Blob([bytes.slice()], { type: soundFileType(contentType) }),
+      new Blob(chunks.map(asBlobPart), { type: soundFileType(contentType) }),
       soundFileName(title, url),
     );
     return true;
@@ -146,3 +146,6 @@ const stallError = () => new TimeoutError(`No answer came for ${DOWNLOAD_STALL_M
 
 /** The web asks for no storage permission: downloads need none. */
 export const webPermissions: PermissionPlugin = { requestStorage: async () => undefined };
+
+/** A chunk of a fetched body: the stream hands out views of plain (never shared) buffers. */
+const asBlobPart = (chunk: Uint8Array): BlobPart => chunk as Uint8Array<ArrayBuffer>;
