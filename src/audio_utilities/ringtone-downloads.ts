@@ -12,8 +12,8 @@ export interface RingtoneDownloadsState {
 }
 
 /**
- * The sound downloads a player screen has running, so that the screen can show that they run and
- * a second press for the same track starts none. Progress is kept in whole percent: a long
+ * The sound downloads running, so that a player screen can show that they run and a second press
+ * for the same track starts none. Progress is kept in whole percent: a long
  * download publishes a hundred states, not one per chunk.
  */
 export class RingtoneDownloads extends StateController<RingtoneDownloadsState> {
@@ -54,4 +54,19 @@ export function downloadsProgress(state: RingtoneDownloadsState): 'none' | 'unkn
   const percents = state.running.map((download) => download.percent);
   if (percents.some((percent) => percent === undefined)) return 'unknown';
   return Math.min(...(percents as number[]));
+}
+
+const shared = new WeakMap<object, RingtoneDownloads>();
+
+/**
+ * The downloads of one ringtone platform: one record for the whole app, so that a player screen
+ * left and opened again still shows a download it started and starts no second one.
+ */
+export function downloadsOf(platform: object): RingtoneDownloads {
+  let downloads = shared.get(platform);
+  if (!downloads) {
+    downloads = new RingtoneDownloads();
+    shared.set(platform, downloads);
+  }
+  return downloads;
 }

@@ -126,6 +126,11 @@ describe('RingtoneSetter', () => {
 
     await setter.set('alarm', shown);
     expect(ringtone.plugin.calls).toHaveLength(1);
+    // The player left and opened again: its new setter sees the same download.
+    const reopened = new RingtoneSetter({ controller, ringtone, messenger });
+    expect(downloadsProgress(reopened.downloads.state)).toBe(25);
+    await reopened.set('ringtone', shown);
+    expect(ringtone.plugin.calls).toHaveLength(1);
 
     finish(true);
     await first;

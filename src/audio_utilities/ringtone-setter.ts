@@ -5,7 +5,7 @@ import { PlatformException } from '../platform/platform-exception';
 import type { RingtoneKind, RingtonePlatform } from '../platform/ringtone';
 import { ASSET_ID_PREFIX, isNetworkId } from './artwork-loader';
 import type { AudioPlayerController } from './audio-player-controller';
-import { RingtoneDownloads } from './ringtone-downloads';
+import { downloadsOf, type RingtoneDownloads } from './ringtone-downloads';
 
 export type { RingtoneKind } from '../platform/ringtone';
 
@@ -39,10 +39,12 @@ export interface RingtoneSetterDeps {
 
 /** Makes the selected track the phone's ringtone, notification or alarm sound, and says how it went. */
 export class RingtoneSetter {
-  /** The downloads running, for the screen's progress indicator. */
-  readonly downloads = new RingtoneDownloads();
+  /** The downloads running, app-wide, for the screen's progress indicator. */
+  readonly downloads: RingtoneDownloads;
 
-  constructor(private readonly deps: RingtoneSetterDeps) {}
+  constructor(private readonly deps: RingtoneSetterDeps) {
+    this.downloads = downloadsOf(deps.ringtone);
+  }
 
   async set(kind: RingtoneKind, screen: RingtoneScreen): Promise<void> {
     const { controller, ringtone, messenger } = this.deps;
