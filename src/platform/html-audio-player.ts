@@ -21,6 +21,7 @@ export type MediaElement = Pick<
   | 'readyState'
   | 'playbackRate'
   | 'defaultPlaybackRate'
+  | 'volume'
   | 'loop'
   | 'preload'
   | 'buffered'
@@ -84,6 +85,19 @@ interface PendingLoad {
   reject(error: Error): void;
 }
 
+/** Whether the element takes a page's volume: some phones keep it at 1 whatever a page sets. */
+function probeVolume(element: MediaElement): boolean {
+  try {
+    const before = element.volume;
+    element.volume = 0.5;
+    const taken = Math.abs(element.volume - 0.5) < 0.01;
+    element.volume = before;
+    return taken;
+  } catch {
+    return false;
+  }
+}
+
 function shuffled(count: number, first: number | undefined): number[] {
   const order = Array.from({ length: count }, (_, i) => i);
   for (let i = order.length - 1; i > 0; i--) {
@@ -136,6 +150,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   private lastSeenTime = -1;
   private ticker: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
+  readonly volumeControllable: boolean;
   private readonly onMediaEvent = (event: Event) => this.handleMediaEvent(event.type);
 
   readonly playbackEventStream: Observable<PlaybackEvent>;
@@ -158,6 +173,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.positionIntervalMs = options.positionIntervalMs ?? POSITION_INTERVAL_MS;
     this.now = options.now ?? (() => Date.now());
     this.element.preload = 'auto';
+    this.volumeControllable = probeVolume(this.element);
     for (const type of MEDIA_EVENTS) this.element.addEventListener(type, this.onMediaEvent);
 
     this.event$ = new BehaviorSubject<PlaybackEvent>(this.snapshot());
@@ -325,6 +341,11 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.element.playbackRate = speed;
     this.speed$.next(speed);
     this.publish();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (this.disposed || !this.volumeControllable || !Number.isFinite(volume)) return;
+    this.element.volume = Math.min(1, Math.max(0, volume));
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
@@ -657,6 +678,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
       bufferedPosition: this.bufferedPosition,
       duration: this.duration$.value,
       currentIndex: this.index$.value,
+      failed: this.settled === 'failed',
     };
   }
 
