@@ -46,7 +46,12 @@ export class AppServices {
   );
   private readonly lazyPlaybackServiceHolder = lazy(() => new PlaybackServiceHolder(this.platform.host));
   private readonly lazyPlaybackSession = lazy(() =>
-    createPlaybackSession(this.platform, this.descriptor, this.activePlayerTracker, this.playbackServiceHolder),
+    createPlaybackSession(
+      this.platform,
+      this.descriptor,
+      this.activePlayerTracker,
+      this.playbackServiceHolder,
+    ),
   );
 
   constructor(

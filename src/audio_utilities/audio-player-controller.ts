@@ -46,7 +46,11 @@ interface LocalState {
  * The screen's state: the playlist's own fields, and while this activity owns playback, the
  * session's; otherwise what an inactive player shows (nothing playing, the defaults).
  */
-export function screenState(local: LocalState, active: boolean, session: PlaybackSessionState): AudioPlayerState {
+export function screenState(
+  local: LocalState,
+  active: boolean,
+  session: PlaybackSessionState,
+): AudioPlayerState {
   const playlistMessage = local.tracksStatus === 'tracksLoaded' ? undefined : local.message;
   if (!active) {
     return {
@@ -55,7 +59,8 @@ export function screenState(local: LocalState, active: boolean, session: Playbac
       message: playlistMessage ?? EMPTY_MESSAGE,
     };
   }
-  const { queue, queueIndex, currentEntry, position, duration, phase, isPlaying, speed, repeatMode } = session;
+  const { queue, queueIndex, currentEntry, position, duration, phase, isPlaying, speed, repeatMode } =
+    session;
   return {
     tracksStatus: local.tracksStatus,
     tracks: local.tracks,
@@ -152,7 +157,8 @@ export class AudioPlayerController extends StateController<AudioPlayerState> {
     if (!this.session.hasService) {
       return this.session.playFromList(this.playerId, queueIndex, tracks, { position, speed, repeatMode });
     }
-    if (phase === 'idle' && !this.session.state.failed) return this.playFromList(this.playerId, queueIndex, tracks);
+    if (phase === 'idle' && !this.session.state.failed)
+      return this.playFromList(this.playerId, queueIndex, tracks);
     return this.play();
   }
 

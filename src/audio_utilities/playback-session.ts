@@ -364,7 +364,9 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
     if (queue.length === 0) return;
     // Saved as the index in the activity's playlist, which is what a restart has to go by.
     const playlist = playlistOf?.(owner);
-    const inPlaylist = currentEntry ? (playlist?.findIndex((entry) => entry.id === currentEntry.id) ?? -1) : -1;
+    const inPlaylist = currentEntry
+      ? (playlist?.findIndex((entry) => entry.id === currentEntry.id) ?? -1)
+      : -1;
     const track = inPlaylist >= 0 ? inPlaylist : queueIndex;
     this.lastSavedAt = Date.now();
     writeStoredSession(preferences, { activity: owner, track, position, speed, repeatMode }).catch(

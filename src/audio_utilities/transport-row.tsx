@@ -94,7 +94,8 @@ export function PlayPauseButton({ controller, scheme }: ControlProps) {
     currentEntry: s.currentEntry,
   }));
   // The ring spins only while music is on its way: a paused or failed player has nothing loading.
-  const spinning = isActive && isPlaying && (phase === 'idle' || phase === 'loading' || phase === 'buffering');
+  const spinning =
+    isActive && isPlaying && (phase === 'idle' || phase === 'loading' || phase === 'buffering');
   const playing = isPlaying && isActive;
   const label = playing ? 'Pause' : 'Play';
   return (

@@ -182,7 +182,10 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.resolveUri = options.resolveUri;
     this.focus = options.focus;
     this.stallTimeoutMs = options.stallTimeoutMs ?? STALL_TIMEOUT_MS;
-    this.firstDataTimeoutMs = Math.max(this.stallTimeoutMs, options.firstDataTimeoutMs ?? FIRST_DATA_TIMEOUT_MS);
+    this.firstDataTimeoutMs = Math.max(
+      this.stallTimeoutMs,
+      options.firstDataTimeoutMs ?? FIRST_DATA_TIMEOUT_MS,
+    );
     this.positionIntervalMs = options.positionIntervalMs ?? POSITION_INTERVAL_MS;
     this.now = options.now ?? (() => Date.now());
     this.element.preload = 'auto';

@@ -17,7 +17,11 @@ export function testPlaybackSession(
     holder,
     startService: (t, index, entries, options) =>
       PlaybackService.start(platform.audio, 'app.test', t, index, entries, options),
-    artwork: new ArtworkLoader({ assets: platform.assets, files: platform.audio.files, id3: platform.audio.id3 }),
+    artwork: new ArtworkLoader({
+      assets: platform.assets,
+      files: platform.audio.files,
+      id3: platform.audio.id3,
+    }),
     ...more,
   });
 }
