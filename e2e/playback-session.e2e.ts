@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { playlist2 } from '../src/generated/playlists';
 import { edgeSwipe, guardNetwork, openApp } from './support/app-page';
-import { serveMedia } from './support/media';
-import { audioElement, watchAudio } from './support/player-hook';
+import { FAILURES, serveMedia } from './support/media';
+import { audioElement, mediaSession, pressMediaControl, watchAudio } from './support/player-hook';
 
 test.use({ hasTouch: true });
 
@@ -213,4 +213,70 @@ test('starting the music in a second tab pauses it in the first', async ({ page,
   await expect.poll(async () => (await audioElement(page)).paused).toBe(true);
   await expect(playerPage(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   expect(otherUnexpected).toEqual([]);
+});
+
+test('the seek bar and the media controls seek to the millisecond', async ({ page }) => {
+  await serveSong(page);
+  await openApp(page);
+  const player = await playFromScreen(page);
+  await player.getByRole('button', { name: 'Pause', exact: true }).click();
+  const slider = player.getByRole('slider', { name: 'Seek' });
+  const box = (await player.locator('.MuiSlider-root').boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.37, box.y + box.height / 2);
+  await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+  const asked = Number(await slider.getAttribute('aria-valuenow'));
+  // Where the thumb was let go, not the whole second below it.
+  expect(asked % 1000).not.toBe(0);
+  await expect.poll(async () => (await audioElement(page)).currentTime * 1000).toBeCloseTo(asked, 0);
+
+  await pressMediaControl(page, 'seekto', { seekTime: 7.123 });
+  await expect.poll(async () => (await audioElement(page)).currentTime).toBeCloseTo(7.123, 3);
+  await pressMediaControl(page, 'seekforward', { seekOffset: 2.5 });
+  await expect.poll(async () => (await audioElement(page)).currentTime).toBeCloseTo(9.623, 3);
+  await pressMediaControl(page, 'seekbackward', { seekOffset: 0.25 });
+  await expect.poll(async () => (await audioElement(page)).currentTime).toBeCloseTo(9.373, 3);
+});
+
+test('a failed track stays in the notification, paused; Play tries it again', async ({ page }) => {
+  let failing = true;
+  await serveMedia(page, {
+    [SONG]: 'song-20s.mp3',
+    [SECOND]: async (route) =>
+      failing
+        ? FAILURES['a 404']!(route)
+        : route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.alloc(0) }),
+  });
+  await openApp(page);
+  const player = await playFromScreen(page);
+  await player.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  // The transport shows Play and the ring stands still.
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(player.locator('[data-ring]')).toHaveAttribute('data-ring', 'full');
+  await expect
+    .poll(() => mediaSession(page))
+    .toMatchObject({ playbackState: 'paused', metadata: { title: 'Merry Go' } });
+
+  // Play asks for the failed track again.
+  const asked = page.waitForRequest(SECOND);
+  failing = false;
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await asked;
+});
+
+test("after the notification's stop a media key's play starts nothing; the app's Play does", async ({
+  page,
+}) => {
+  await serveSong(page);
+  await openApp(page);
+  const player = await playFromScreen(page);
+  await pressMediaControl(page, 'stop');
+  await expect.poll(async () => (await audioElement(page)).paused).toBe(true);
+  await expect
+    .poll(() => mediaSession(page))
+    .toMatchObject({ playbackState: 'none', metadata: null, handlers: [] });
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(async () => (await audioElement(page)).paused).toBe(false);
+  expect((await audioElement(page)).src).toBe(SONG);
 });

@@ -41,7 +41,12 @@ describe('readStoredSession', () => {
     ['a fractional track index', stored({ track: 1.5 }), 'track is not a whole number'],
     ['a track index as text', stored({ track: '1' }), 'track is not a whole number'],
     ['a negative position', stored({ position: -1 }), 'position is not a finite, non-negative number'],
-    ['an infinite position', stored({ position: 1e400 }), 'position is not a finite, non-negative number'],
+    [
+      'an infinite position',
+      // JSON has no infinity; a number too large for a double reads as one.
+      JSON.stringify(JSON.stringify({ ...GOOD, position: 0 }).replace('"position":0', '"position":1e999')),
+      'position is not a finite, non-negative number',
+    ],
     ['a position as text', stored({ position: '100' }), 'position is not a finite, non-negative number'],
     ['a speed the menu does not offer', stored({ speed: 3 }), 'speed is not one the player offers'],
     ['an unknown repeat mode', stored({ repeatMode: 'sometimes' }), 'repeat mode is unknown'],
