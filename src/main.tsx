@@ -39,6 +39,8 @@ void startApp({
     const container = document.getElementById('root') as HTMLElement;
     document.title = services.descriptor.appName;
     prepareNavigator(services);
+    // What played last time is taken up at once, so its player opens on it.
+    void services.playbackSession.restore();
     applyDocumentLocale(locale);
     // The player hook's code (and the engine behind it) loads on its own, out of the first download.
     if (settings.exposeDiagnostics)

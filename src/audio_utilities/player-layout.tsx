@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useAppServices } from '../app/app-services-context';
 import type { ColorScheme } from '../app/descriptor';
 import type { AudioPlayerController } from './audio-player-controller';
 import { ArtworkArea } from './artwork-area';
 import { SeekBar } from './seek-bar';
-import { SleepTimer } from './sleep-timer';
 import { SleepTimerButton } from './sleep-timer-button';
 import { SpeedMenuButton } from './speed-menu-button';
 import { TitleBlock } from './title-block';
@@ -47,8 +47,8 @@ export function PlayerLayout({
   scheme: ColorScheme;
 }) {
   const [panel, togglePanel] = useListPanel();
-  const timer = useMemo(() => new SleepTimer(() => void controller.pause()), [controller]);
-  useEffect(() => () => timer.close(), [timer]);
+  // The timer belongs to the session: it runs on after this screen closes.
+  const timer = useAppServices().playbackSession.sleepTimer;
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: 8 }}>
       <ArtworkArea controller={controller} scheme={scheme}>
