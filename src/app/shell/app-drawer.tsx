@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -73,18 +74,19 @@ export function AppDrawer({ drawer, open, onOpen, onClose, onActivity, onAbout }
             switch (entry.kind) {
               case 'link':
                 return (
-                  <ListItemButton
-                    key={`${index}-${entry.activity.path}`}
-                    onClick={() => {
-                      onClose();
-                      onActivity(entry.activity);
-                    }}
-                  >
-                    <ListItemIcon sx={{ minWidth: DRAWER_ICON_SIZE + 5 + 16 }}>
-                      <GlyphIcon glyph={entry.activity.icon} size={DRAWER_ICON_SIZE} />
-                    </ListItemIcon>
-                    <ListItemText primary={entry.activity.title} />
-                  </ListItemButton>
+                  <ListItem key={`${index}-${entry.activity.path}`} disablePadding>
+                    <ListItemButton
+                      onClick={() => {
+                        onClose();
+                        onActivity(entry.activity);
+                      }}
+                    >
+                      <ListItemIcon sx={{ minWidth: DRAWER_ICON_SIZE + 5 + 16 }}>
+                        <GlyphIcon glyph={entry.activity.icon} size={DRAWER_ICON_SIZE} />
+                      </ListItemIcon>
+                      <ListItemText primary={entry.activity.title} />
+                    </ListItemButton>
+                  </ListItem>
                 );
               case 'heading':
                 return (
@@ -94,9 +96,11 @@ export function AppDrawer({ drawer, open, onOpen, onClose, onActivity, onAbout }
                 );
               case 'divider':
                 return (
+                  // A list holds only items: the rule is drawn as one, hidden from the reader.
                   <Divider
                     key={`${index}-divider`}
-                    role="presentation"
+                    component="li"
+                    aria-hidden="true"
                     sx={{
                       marginBlock: `${(entry.height - entry.thickness) / 2}px`,
                       marginInlineStart: `${entry.indent}px`,
@@ -109,17 +113,19 @@ export function AppDrawer({ drawer, open, onOpen, onClose, onActivity, onAbout }
         </List>
         <Divider sx={{ borderBottomWidth: 0.4 }} />
         <List disablePadding>
-          <ListItemButton
-            onClick={() => {
-              onClose();
-              onAbout();
-            }}
-          >
-            <ListItemIcon sx={{ minWidth: DRAWER_ICON_SIZE + 5 + 16 }}>
-              <GlyphIcon glyph={Icons.info} size={DRAWER_ICON_SIZE} />
-            </ListItemIcon>
-            <ListItemText primary="About" />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton
+              onClick={() => {
+                onClose();
+                onAbout();
+              }}
+            >
+              <ListItemIcon sx={{ minWidth: DRAWER_ICON_SIZE + 5 + 16 }}>
+                <GlyphIcon glyph={Icons.info} size={DRAWER_ICON_SIZE} />
+              </ListItemIcon>
+              <ListItemText primary="About" />
+            </ListItemButton>
+          </ListItem>
         </List>
       </nav>
     </SwipeableDrawer>
