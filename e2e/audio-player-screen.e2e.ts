@@ -56,7 +56,7 @@ test('plays from the screen, seeks with the slider, changes speed and sleeps', a
   expect(Math.abs(elapsed + remaining - max / 1000)).toBeLessThanOrEqual(1);
 
   await player.getByRole('button', { name: /^Speed / }).click();
-  await page.getByRole('menuitem', { name: '1.5x' }).click();
+  await page.getByRole('menuitemradio', { name: '1.5x' }).click();
   await expect(player.getByRole('button', { name: /^Speed / })).toHaveText('1.5x');
   expect((await audioElement(page)).playbackRate).toBe(1.5);
 

@@ -50,7 +50,7 @@ export interface AppRootProps {
 export function AppRoot({ services, locale = DEFAULT_LOCALE, emotionCache: given }: AppRootProps) {
   const { descriptor, navigator } = services;
   const [emotionCache] = useState(() => given ?? leftToRightCache());
-  const theme = muiThemeFor(descriptor.theme, locale.direction);
+  const theme = muiThemeFor(descriptor.theme, locale.direction, locale.tag);
   return (
     <AppServicesContext.Provider value={services}>
       <LocaleContext.Provider value={locale}>

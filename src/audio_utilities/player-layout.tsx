@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ColorScheme } from '../app/descriptor';
+import { useMessages } from '../app/locale/use-messages';
 import type { AudioPlayerController } from './audio-player-controller';
 import { ArtworkArea } from './artwork-area';
 import { SeekBar } from './seek-bar';
@@ -47,6 +48,7 @@ export function PlayerLayout({
   scheme: ColorScheme;
 }) {
   const [panel, togglePanel] = useListPanel();
+  const messages = useMessages();
   const timer = useMemo(() => new SleepTimer(() => void controller.pause()), [controller]);
   useEffect(() => () => timer.close(), [timer]);
   return (
@@ -57,7 +59,7 @@ export function PlayerLayout({
       <div style={{ width: '100%', maxWidth: 640, margin: '0 auto', flex: 'none' }}>
         <TitleBlock controller={controller} />
         <SeekBar controller={controller} />
-        <div style={rowStyle} role="group" aria-label="Playback controls">
+        <div style={rowStyle} role="group" aria-label={messages.playbackControls}>
           <RepeatButton controller={controller} scheme={scheme} />
           <SkipButton controller={controller} scheme={scheme} which="previous" />
           <PlayPauseButton controller={controller} scheme={scheme} />

@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
+import { useMessages } from '../locale/use-messages';
 import { GlyphIcon } from './glyph-icon';
 import { Icons } from './icons';
 import { layoutActions, type AppBarAction } from './app-bar-actions';
@@ -17,6 +18,7 @@ export function AppBarActionsView({
 }) {
   const { buttons, overflow } = layoutActions(actions);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const messages = useMessages();
   return (
     <>
       {buttons.map((action) => (
@@ -26,9 +28,9 @@ export function AppBarActionsView({
       ))}
       {overflow.length > 0 && (
         <>
-          <Tooltip title="More options">
+          <Tooltip title={messages.moreOptions}>
             <IconButton
-              aria-label="More options"
+              aria-label={messages.moreOptions}
               aria-haspopup="menu"
               color="inherit"
               sx={{ width: 48, height: 48 }}

@@ -9,6 +9,7 @@ import ListSubheader from '@mui/material/ListSubheader';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useTheme } from '@mui/material/styles';
 import type { ActivityDescriptor, DrawerDescriptor } from '../descriptor';
+import { useMessages } from '../locale/use-messages';
 import { GlyphIcon } from './glyph-icon';
 import { Icons } from './icons';
 
@@ -26,6 +27,7 @@ export interface AppDrawerProps {
 /** The navigation drawer: header, entries, and the About footer; opened by the menu or an edge swipe. */
 export function AppDrawer({ drawer, open, onOpen, onClose, onActivity, onAbout }: AppDrawerProps) {
   const theme = useTheme();
+  const messages = useMessages();
   const list = useRef<HTMLUListElement>(null);
   useEffect(() => {
     if (open && list.current) list.current.scrollTop = drawer.scrollPosition.offset;
@@ -46,7 +48,10 @@ export function AppDrawer({ drawer, open, onOpen, onClose, onActivity, onAbout }
         paper: { sx: { width: 304, maxWidth: '85vw', display: 'flex', flexDirection: 'column' } },
       }}
     >
-      <nav aria-label="Navigation menu" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <nav
+        aria-label={messages.navigationMenu}
+        style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      >
         <header
           style={{
             background: theme.palette.primary.main,

@@ -7,6 +7,8 @@ import { useAppLocale } from '../locale/locale-context';
 import { useRouteContext } from '../navigation/route-context';
 import { AppDrawer } from './app-drawer';
 import { leadingFor } from './leading';
+import { MenuButtonOnFocus } from './menu-button-on-focus';
+import { watchPageFocus } from './page-focus';
 import { PageChromeContext, type PageChrome } from './page-chrome';
 import { muiThemeFor } from './theme-css';
 
@@ -17,11 +19,14 @@ import { muiThemeFor } from './theme-css';
 export function PageFrame({ activity, children }: { activity: ActivityDescriptor; children: ReactNode }) {
   const services = useAppServices();
   const { entryId, navigator } = useRouteContext();
-  const { direction } = useAppLocale();
+  const { direction, tag } = useAppLocale();
   const theme = activity.theme ?? services.descriptor.theme;
-  const muiTheme = muiThemeFor(theme, direction);
+  const muiTheme = muiThemeFor(theme, direction, tag);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const removeDrawerEntry = useRef<(() => void) | undefined>(undefined);
+  const frame = useRef<HTMLDivElement>(null);
+  const opened = useRef(navigator.routeBelow(entryId) !== undefined).current;
+  useEffect(() => (frame.current ? watchPageFocus(frame.current, opened) : undefined), [opened]);
 
   // An open drawer is a local history entry of the page: Back closes it before it leaves the page.
   const openDrawer = useCallback(() => {
@@ -59,6 +64,7 @@ export function PageFrame({ activity, children }: { activity: ActivityDescriptor
     <ThemeProvider theme={muiTheme}>
       <PageChromeContext.Provider value={chrome}>
         <div
+          ref={frame}
           role="region"
           aria-label={activity.pageLabel}
           dir={direction}
@@ -75,6 +81,8 @@ export function PageFrame({ activity, children }: { activity: ActivityDescriptor
             color: cssColor(theme.colorScheme.onSurface),
           }}
         >
+          {/* Without an app bar the drawer has no button to show; keyboards get one on focus. */}
+          {activity.hasDrawer && !activity.hasAppBar && <MenuButtonOnFocus onPressed={openDrawer} />}
           <div
             style={{
               flex: 1,
