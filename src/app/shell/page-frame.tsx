@@ -5,6 +5,7 @@ import { useAppServices } from '../app-services-context';
 import { ABOUT_PATH, cssColor, type ActivityDescriptor } from '../descriptor';
 import { useAppLocale } from '../locale/locale-context';
 import { useRouteContext } from '../navigation/route-context';
+import { accessibleTheme } from '../theme/accessible-theme';
 import { AppDrawer } from './app-drawer';
 import { leadingFor } from './leading';
 import { MenuButtonOnFocus } from './menu-button-on-focus';
@@ -20,7 +21,8 @@ export function PageFrame({ activity, children }: { activity: ActivityDescriptor
   const services = useAppServices();
   const { entryId, navigator } = useRouteContext();
   const { direction, tag } = useAppLocale();
-  const theme = activity.theme ?? services.descriptor.theme;
+  const descriptorTheme = activity.theme ?? services.descriptor.theme;
+  const theme = accessibleTheme(descriptorTheme);
   const muiTheme = muiThemeFor(theme, direction, tag);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const removeDrawerEntry = useRef<(() => void) | undefined>(undefined);
@@ -49,11 +51,12 @@ export function PageFrame({ activity, children }: { activity: ActivityDescriptor
   const chrome = useMemo<PageChrome>(
     () => ({
       theme,
+      descriptorTheme,
       leading,
       onLeading: leading === 'menu' ? openDrawer : () => navigator.pop(),
       openAbout,
     }),
-    [theme, leading, navigator, openAbout, openDrawer],
+    [theme, descriptorTheme, leading, navigator, openAbout, openDrawer],
   );
 
   const backgroundUrl = activity.backgroundImage
