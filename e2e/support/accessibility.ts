@@ -26,10 +26,14 @@ export function describeViolations(violations: readonly Result[]): string[] {
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // Transitions in flight measure colours half faded; the check looks at the settled screen.
   // (A spinner's endless animation never settles and is left out.)
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    // Polled on a timer, not on animation frames, which a test's fake clock may hold.
+    { polling: 50 },
   );
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   const blocking = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
