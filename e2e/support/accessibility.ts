@@ -39,3 +39,54 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const blocking = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
   expect(describeViolations(blocking), `axe on ${screen}`).toEqual([]);
 }
+
+/** One node of the browser's own accessibility tree: what a screen reader is given. */
+export interface BrowserAxNode {
+  readonly role: string;
+  readonly name: string;
+  readonly description: string;
+  readonly value: string;
+  readonly properties: Readonly<Record<string, unknown>>;
+}
+
+interface CdpAxValue {
+  readonly value?: unknown;
+}
+interface CdpAxNode {
+  readonly ignored: boolean;
+  readonly role?: CdpAxValue;
+  readonly name?: CdpAxValue;
+  readonly description?: CdpAxValue;
+  readonly value?: CdpAxValue;
+  readonly properties?: readonly { name: string; value: CdpAxValue }[];
+}
+
+/**
+ * The nodes of the browser's accessibility tree with the given role (and name, when given), read
+ * over the DevTools protocol rather than from the DOM, so that what the engine makes of the
+ * markup is what is checked.
+ */
+export async function browserAxNodes(
+  page: Page,
+  role: string,
+  name?: string | RegExp,
+): Promise<BrowserAxNode[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: CdpAxNode[] };
+    return nodes
+      .filter((node) => !node.ignored && node.role?.value === role)
+      .map((node) => ({
+        role,
+        name: String(node.name?.value ?? ''),
+        description: String(node.description?.value ?? ''),
+        value: String(node.value?.value ?? ''),
+        properties: Object.fromEntries((node.properties ?? []).map((p) => [p.name, p.value.value])),
+      }))
+      .filter((node) =>
+        name === undefined ? true : typeof name === 'string' ? node.name === name : name.test(node.name),
+      );
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -43,11 +43,18 @@ export function SearchField({ searchMode, scheme, onSubmit }: SearchFieldProps) 
   const messages = useMessages();
   const field = useRef<HTMLDivElement>(null);
   // The open field covers the app bar's own buttons: they leave the Tab order until it closes.
+  // The control that opened the field (Search) gets focus back when it closes.
+  const opener = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const covered = open ? siblingsBefore(field.current) : [];
     for (const element of covered) element.inert = true;
     return () => {
       for (const element of covered) element.inert = false;
+      const back = opener.current;
+      opener.current = null;
+      const active = document.activeElement;
+      const lost = !active || active === document.body || !active.isConnected;
+      if (back?.isConnected && (lost || field.current?.contains(active))) back.focus();
     };
   }, [open]);
 
@@ -123,6 +130,11 @@ export function SearchField({ searchMode, scheme, onSubmit }: SearchFieldProps) 
         fullWidth
         value={text}
         onChange={(event) => change(event.target.value)}
+        onFocus={(event) => {
+          if (opener.current === null && event.relatedTarget instanceof HTMLElement) {
+            opener.current = event.relatedTarget;
+          }
+        }}
         placeholder="Search"
         inputProps={{
           'aria-label': 'Search',

@@ -9,6 +9,7 @@ import { accessibleTheme } from '../theme/accessible-theme';
 import { AppDrawer } from './app-drawer';
 import { leadingFor } from './leading';
 import { MenuButtonOnFocus } from './menu-button-on-focus';
+import { watchMouseEdgeDrag } from './mouse-edge-drag';
 import { watchPageFocus } from './page-focus';
 import { PageChromeContext, type PageChrome } from './page-chrome';
 import { muiThemeFor } from './theme-css';
@@ -45,6 +46,11 @@ export function PageFrame({ activity, children }: { activity: ActivityDescriptor
     setDrawerOpen(false);
   }, []);
   useEffect(() => closeDrawer, [closeDrawer]);
+  const hasDrawer = activity.hasDrawer;
+  useEffect(() => {
+    const layer = frame.current?.closest('.route-page') ?? frame.current;
+    return hasDrawer && layer ? watchMouseEdgeDrag(layer, direction, openDrawer) : undefined;
+  }, [hasDrawer, direction, openDrawer]);
 
   const openAbout = useCallback(() => void navigator.pushNamed(ABOUT_PATH), [navigator]);
   const leading = leadingFor(activity, navigator.routeBelow(entryId) !== undefined);
