@@ -46,7 +46,8 @@ export function SearchField({ searchMode, scheme, onSubmit }: SearchFieldProps) 
   // The control that opened the field (Search) gets focus back when it closes.
   const opener = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
-    const covered = open ? siblingsBefore(field.current) : [];
+    const shown = field.current;
+    const covered = open ? siblingsBefore(shown) : [];
     for (const element of covered) element.inert = true;
     return () => {
       for (const element of covered) element.inert = false;
@@ -54,7 +55,7 @@ export function SearchField({ searchMode, scheme, onSubmit }: SearchFieldProps) 
       opener.current = null;
       const active = document.activeElement;
       const lost = !active || active === document.body || !active.isConnected;
-      if (back?.isConnected && (lost || field.current?.contains(active))) back.focus();
+      if (back?.isConnected && (lost || shown?.contains(active))) back.focus();
     };
   }, [open]);
 

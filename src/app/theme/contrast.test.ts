@@ -20,15 +20,12 @@ describe('contrast ratio', () => {
   });
 });
 
-test.each([0xff6200ee, 0xff03dac6, 0xffb00020, 0xff808080, 0xffffeb3b])(
-  'OKLCH round-trips %s',
-  (colour) => {
-    const back = fromOklch(toOklch(colour));
-    for (const shift of [16, 8, 0]) {
-      expect(Math.abs(((back >>> shift) & 0xff) - ((colour >>> shift) & 0xff))).toBeLessThanOrEqual(1);
-    }
-  },
-);
+test.each([0xff6200ee, 0xff03dac6, 0xffb00020, 0xff808080, 0xffffeb3b])('OKLCH round-trips %s', (colour) => {
+  const back = fromOklch(toOklch(colour));
+  for (const shift of [16, 8, 0]) {
+    expect(Math.abs(((back >>> shift) & 0xff) - ((colour >>> shift) & 0xff))).toBeLessThanOrEqual(1);
+  }
+});
 
 describe('withContrast', () => {
   test.each([
