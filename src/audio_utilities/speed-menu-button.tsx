@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
+import { ActionTooltip as Tooltip } from '../app/shell/action-tooltip';
 import { useMessages } from '../app/locale/use-messages';
 import { useControllerState } from '../app/state/use-controller-state';
 import type { AudioPlayerController } from './audio-player-controller';

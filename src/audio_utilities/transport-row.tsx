@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { ActionTooltip as Tooltip } from '../app/shell/action-tooltip';
 import { cssColor, materialGlyph, withOpacity, type ColorScheme } from '../app/descriptor';
 import { useMessages } from '../app/locale/use-messages';
 import { GlyphIcon } from '../app/shell/glyph-icon';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
+import { ActionTooltip as Tooltip } from './action-tooltip';
 import { cssColor, type ActivityDescriptor, type AppTheme, type TextStyle } from '../descriptor';
 import { useMessages } from '../locale/use-messages';
 import { AppBarActionsView } from './app-bar-actions-view';

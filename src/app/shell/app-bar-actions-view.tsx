@@ -2,7 +2,7 @@ import { useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
+import { ActionTooltip as Tooltip } from './action-tooltip';
 import { useMessages } from '../locale/use-messages';
 import { GlyphIcon } from './glyph-icon';
 import { Icons } from './icons';
