@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppServices } from '../app/app-services-context';
 import type { ColorScheme } from '../app/descriptor';
+import { useMessages } from '../app/locale/use-messages';
 import type { AudioPlayerController } from './audio-player-controller';
 import { ArtworkArea } from './artwork-area';
 import { SeekBar } from './seek-bar';
@@ -47,6 +48,7 @@ export function PlayerLayout({
   scheme: ColorScheme;
 }) {
   const [panel, togglePanel] = useListPanel();
+  const messages = useMessages();
   // The timer belongs to the session: it runs on after this screen closes.
   const timer = useAppServices().playbackSession.sleepTimer;
   return (
@@ -57,7 +59,7 @@ export function PlayerLayout({
       <div style={{ width: '100%', maxWidth: 640, margin: '0 auto', flex: 'none' }}>
         <TitleBlock controller={controller} />
         <SeekBar controller={controller} />
-        <div style={rowStyle} role="group" aria-label="Playback controls">
+        <div style={rowStyle} role="group" aria-label={messages.playbackControls}>
           <RepeatButton controller={controller} scheme={scheme} />
           <SkipButton controller={controller} scheme={scheme} which="previous" />
           <PlayPauseButton controller={controller} scheme={scheme} />

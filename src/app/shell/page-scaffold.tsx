@@ -66,7 +66,7 @@ function ScaffoldBody({ activity, pageActions, children }: Required<PageScaffold
         actions={actions}
         cover={<SearchField searchMode={searchMode} scheme={chrome.theme.colorScheme} onSubmit={submit} />}
       />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', display: 'flex' }}>
+      <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', display: 'flex' }}>
         <SearchCrossFade
           showResults={showResults}
           content={children}
@@ -79,14 +79,14 @@ function ScaffoldBody({ activity, pageActions, children }: Required<PageScaffold
             />
           }
         />
-      </div>
+      </main>
     </>
   ) : (
-    <div
+    <main
       style={{ flex: 1, minHeight: 0, position: 'relative', padding: 'env(safe-area-inset-top, 0px) 0 0 0' }}
     >
       {children}
-    </div>
+    </main>
   );
 
   return (
