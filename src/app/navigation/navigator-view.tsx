@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useControllerState } from '../state/use-controller-state';
 import type { Navigator, StackEntry } from './navigator';
 import { RouteContext } from './route-context';
@@ -44,7 +44,12 @@ function RouteLayer({ entry, navigator, visible, interactive }: RouteLayerProps)
     if (!layer.current) return;
     layer.current.inert = !visible || (!interactive && isPage);
   }, [visible, interactive, isPage]);
-  const content = <RouteContext.Provider value={context}>{entry.route.render(handle)}</RouteContext.Provider>;
+  // Built once per route: a page pushed over this one re-renders this layer (it turns hidden), and
+  // a new element tree would re-render the whole page beneath in the push's frame.
+  const content = useMemo(
+    () => <RouteContext.Provider value={context}>{entry.route.render(handle)}</RouteContext.Provider>,
+    [context, entry.route, handle],
+  );
   if (!isPage) return content;
   return (
     <div

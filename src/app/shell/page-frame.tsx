@@ -5,6 +5,7 @@ import { useAppServices } from '../app-services-context';
 import { ABOUT_PATH, cssColor, type ActivityDescriptor } from '../descriptor';
 import { useAppLocale } from '../locale/locale-context';
 import { useRouteContext } from '../navigation/route-context';
+import { AfterFirstPaint } from './after-first-paint';
 import { AppDrawer } from './app-drawer';
 import { leadingFor } from './leading';
 import { PageChromeContext, type PageChrome } from './page-chrome';
@@ -88,7 +89,9 @@ export function PageFrame({ activity, children }: { activity: ActivityDescriptor
             {children}
           </div>
           {activity.bannerEnabled ? (
-            <BannerSlot activity={activity} />
+            <AfterFirstPaint>
+              <BannerSlot activity={activity} />
+            </AfterFirstPaint>
           ) : (
             <div style={{ width: 0, height: 0 }} />
           )}
