@@ -63,6 +63,7 @@ export async function serveAsHost(mounts, { port = 0 } = {}) {
   };
 
   const server = createServer(async (request, response) => {
+    const startedAt = performance.now();
     inFlight++;
     try {
       if (link) await sleep(link.latencyMs);
@@ -83,13 +84,13 @@ export async function serveAsHost(mounts, { port = 0 } = {}) {
       };
       if (request.headers['if-none-match'] === etag) {
         response.writeHead(304, headers).end();
-        requests.push({ path: url.pathname, bytes: 0 });
+        requests.push({ path: url.pathname, bytes: 0, startedAt, endedAt: performance.now() });
         return;
       }
       response.writeHead(200, { ...headers, 'content-length': body.length });
       await writePaced(response, body);
       response.end();
-      requests.push({ path: url.pathname, bytes: body.length });
+      requests.push({ path: url.pathname, bytes: body.length, startedAt, endedAt: performance.now() });
     } finally {
       inFlight--;
       lastActivity = Date.now();

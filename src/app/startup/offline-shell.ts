@@ -2,6 +2,8 @@ import { errorText, log } from '../../core/diagnostic-log';
 
 /** The worker's address, at the site root so that its scope is the whole app. */
 const WORKER_URL = '/sw.js';
+/** The longest the registration waits for the page to go idle after it has loaded. */
+const IDLE_TIMEOUT_MS = 5000;
 
 /**
  * Files the worker keeps once they are asked for through it: the hashed build output, which
@@ -13,8 +15,8 @@ export function isKeptAsset(url: URL): boolean {
 }
 
 /**
- * Registers the service worker once the page has loaded, so that it competes with nothing the
- * first frame needs, and hands it what the page fetched before it took control.
+ * Registers the service worker once the page has loaded and gone idle, so that it competes with
+ * nothing the first screen needs, and hands it what the page fetched before it took control.
  *
  * The worker precaches only the document; the code, styles, fonts and pictures are kept as they
  * are fetched. A first visit fetches its files before the worker controls the page, so those
@@ -56,6 +58,12 @@ export function startOfflineShell(): void {
     navigator.serviceWorker
       .register(WORKER_URL, { scope: '/' })
       .catch((error: unknown) => log(`Offline shell: service worker not registered: ${errorText(error)}`));
-  if (document.readyState === 'complete') void register();
-  else window.addEventListener('load', () => void register(), { once: true });
+  // Installing fetches and runs the worker's code: on a slow phone that holds back the first
+  // screen's last steps (a first launch's licence dialog), so it waits for a quiet moment.
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => void register(), { timeout: IDLE_TIMEOUT_MS })
+      : setTimeout(() => void register(), 0);
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }
