@@ -63,15 +63,19 @@ async function firstVisit(page: Page): Promise<void> {
   await expect(dashboard(page)).toBeVisible();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const fetched = performance
-          .getEntriesByType('resource')
-          .map((entry) => new URL(entry.name))
-          .filter((url) => url.origin === location.origin && url.pathname.startsWith('/assets/'));
-        const kept = await Promise.all(fetched.map((url) => caches.match(url.href)));
-        return fetched.length > 0 && kept.every(Boolean);
-      }),
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const fetched = performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name))
+            .filter((url) => url.origin === location.origin && url.pathname.startsWith('/assets/'));
+          // As the worker looks them up: the copy of a module script was stored with its Origin.
+          const kept = await Promise.all(fetched.map((url) => caches.match(url.href, { ignoreVary: true })));
+          return fetched.length > 0 && kept.every(Boolean);
+        }),
+      // The worker is registered once the loaded page goes idle, then installs: give it time.
+      { timeout: 30_000 },
     )
     .toBe(true);
 }
