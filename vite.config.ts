@@ -18,8 +18,13 @@ export default defineConfig({
     frameAncestorsHeader(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script',
+      // The app registers the worker itself once the page has loaded (src/app/startup/offline-shell.ts):
+      // no script of the plugin's stands in the document's head in front of the first frame.
+      injectRegister: false,
       includeAssets: ['icon-192.png'],
+      // The large icons are for the launcher, which the browser fetches on installing; they are
+      // not part of the shell the app starts from.
+      includeManifestIcons: false,
       manifest: {
         name: APP_NAME,
         short_name: APP_NAME,
@@ -37,12 +42,33 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The app shell (scripts, styles, fonts, images, the error page) starts offline. Audio
-        // streams match no route, so the worker leaves them to the browser's own network stack:
-        // never cached, and no copy of each range through the worker on the way.
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg}'],
-        globIgnores: ['**/*.woff'],
+        // The worker precaches only the document, the splash icon and the web view's error page (which
+        // must be there offline although nothing has shown it yet). The app's hashed files are kept
+        // as they are fetched through the worker: a first visit fetches what it draws before the
+        // worker controls the page, and the page then asks for those files once more through it,
+        // answered by the browser's HTTP cache (`src/app/startup/offline-shell.ts`). Precaching every
+        // file instead downloaded about twice what a first visit needs: fonts, icons and code of
+        // screens the user had not opened. Audio streams match no route, so the worker leaves them
+        // to the browser's own network stack: never cached, and no copy of each range through the
+        // worker on the way.
+        globPatterns: ['index.html', 'assets/error_page-*.html'],
         navigateFallback: '/index.html',
+        runtimeCaching: [
+          {
+            // Hashed names never change content: the cached copy is always right.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'app-assets',
+              cacheableResponse: { statuses: [200] },
+              // Hosts that answer with `Vary: Origin` would otherwise miss the copy kept from a fetch
+              // of another kind (a module script, a font, an image); a hashed file is the same for all.
+              matchOptions: { ignoreVary: true },
+              // Files of earlier versions go once the cache holds this many.
+              expiration: { maxEntries: 300 },
+            },
+          },
+        ],
         // The first visit's page is taken over at once, so the shell is served offline from then
         // on. A new version still waits until the app's pages are closed (no skipWaiting): an open
         // page keeps the chunks it was built with.
