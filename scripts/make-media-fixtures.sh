@@ -18,6 +18,7 @@ tone tone-a 2 440
 tone tone-b 2 554
 tone tone-c 2 659
 tone long 12 330
+tone twenty 20 294
 tone with-picture 1 392
 
 "$IM" -size 64x64 gradient:'#ff7043'-'#6a1b9a' -quality 80 "$work/cover.jpg"

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ColorScheme } from '../app/descriptor';
 import type { AudioPlayerController } from './audio-player-controller';
 import { ArtworkArea } from './artwork-area';
@@ -42,9 +42,12 @@ function useListPanel(): [ListPanelPhase, () => void] {
 export function PlayerLayout({
   controller,
   scheme,
+  offline,
 }: {
   controller: AudioPlayerController;
   scheme: ColorScheme;
+  /** The row that keeps the playlist on the device, below the speed and timer row. */
+  offline?: ReactNode;
 }) {
   const [panel, togglePanel] = useListPanel();
   const timer = useMemo(() => new SleepTimer(() => void controller.pause()), [controller]);
@@ -70,6 +73,7 @@ export function PlayerLayout({
           {/* Keeps the two buttons where they would be with a third one beside them. */}
           <div style={{ width: 64 }} aria-hidden="true" />
         </div>
+        {offline}
       </div>
     </div>
   );
