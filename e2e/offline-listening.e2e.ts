@@ -123,3 +123,124 @@ test('a kept playlist plays, seeks and skips with the network gone, after a relo
   await poll(page).toMatchObject({ queueIndex: 1, isPlaying: true, phase: 'ready' });
   expect((await playerState(page)).notices).toEqual([]);
 });
+
+const SECOND_TITLE = playlist2.tracks[1]!.title;
+
+for (const [failure, answer, reason] of [
+  [
+    'a 404',
+    (route: Route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+    `The host answered 404 for "${SECOND_TITLE}".`,
+  ],
+  [
+    'an answer that is not audio',
+    (route: Route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Moved</html>' }),
+    `"${SECOND_TITLE}" is not an audio file.`,
+  ],
+  [
+    'a connection that drops halfway',
+    async (route: Route) => {
+      if (route.request().method() === 'HEAD') return fulfillMedia(route, SHORT);
+      return route.abort('connectionreset');
+    },
+    `The download of "${SECOND_TITLE}" broke off.`,
+  ],
+] as const) {
+  test(`${failure} keeps what arrived whole, says why once, and the rest is kept on trying again`, async ({
+    page,
+    context,
+  }) => {
+    let failing = true;
+    await serveTracks(context, {
+      [FIRST]: serveFile(TWENTY_SECONDS),
+      [SECOND]: (route) => (failing ? answer(route) : fulfillMedia(route, SHORT)),
+    });
+    await openKeptPlayer(page);
+    await keepButton(page).click();
+    await expect(status(page)).toHaveText(`Kept 1 of 2 tracks. ${reason}`, { timeout: 15_000 });
+    // Only the whole file is on the device, and the half-kept playlist is not offered as kept.
+    expect(await keptFiles(page)).toEqual([FIRST]);
+    await expect(player(page).getByText('Available offline')).toHaveCount(0);
+
+    failing = false;
+    await player(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(status(page)).toHaveText(/^Available offline/, { timeout: 15_000 });
+    expect((await keptFiles(page)).sort()).toEqual([FIRST, SECOND].sort());
+  });
+}
+
+/** The addresses in the kept-tracks cache. */
+function keptFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const cache = await caches.open('kept-tracks-v1');
+    return (await cache.keys()).map((request) => request.url);
+  });
+}
+
+function usage(page: Page): Promise<number> {
+  return page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+}
+
+test('removing a kept playlist frees its space, and the control offers to keep it again', async ({
+  page,
+  context,
+}) => {
+  await serveTracks(context, { [FIRST]: serveFile(TWENTY_SECONDS), [SECOND]: serveFile(SHORT) });
+  await openKeptPlayer(page);
+  const before = await usage(page);
+  await keepButton(page).click();
+  await expect(status(page)).toHaveText(/^Available offline/, { timeout: 15_000 });
+  const kept = await usage(page);
+  expect(kept - before).toBeGreaterThanOrEqual(TWENTY_SECONDS.length + SHORT.length);
+
+  await player(page).getByRole('button', { name: 'Remove from device' }).click();
+  await expect(keepButton(page)).toBeVisible();
+  expect(await keptFiles(page)).toEqual([]);
+  await expect.poll(() => usage(page)).toBeLessThanOrEqual(kept - TWENTY_SECONDS.length - SHORT.length);
+  expect(await page.evaluate(() => localStorage.getItem('keptTracks'))).toBe(JSON.stringify('[]'));
+});
+
+test('a playlist larger than the free space is not started, and says how much it needs', async ({
+  page,
+  context,
+}) => {
+  const requests = await serveTracks(context, {
+    [FIRST]: serveFile(TWENTY_SECONDS),
+    [SECOND]: serveFile(SHORT),
+  });
+  await page.addInitScript(() => {
+    navigator.storage.estimate = async () => ({ usage: 9_000, quota: 10_000 });
+  });
+  await openKeptPlayer(page);
+  await keepButton(page).click();
+  const needed = ((TWENTY_SECONDS.length + SHORT.length) / 1000).toFixed(1);
+  await expect(status(page)).toHaveText(
+    `The playlist needs ${needed} kB, but only 1.0 kB are free on this device.`,
+  );
+  expect(requests.filter((line) => line.startsWith('GET'))).toEqual([]);
+  expect(await keptFiles(page)).toEqual([]);
+  await expect(player(page).getByRole('button', { name: 'Try again' })).toBeVisible();
+});
+
+test('kept tracks the app no longer lists are removed on start; a bad stored list loses nothing else', async ({
+  page,
+  context,
+}) => {
+  await serveTracks(context, { [FIRST]: serveFile(TWENTY_SECONDS), [SECOND]: serveFile(SHORT) });
+  await openKeptPlayer(page);
+  await keepButton(page).click();
+  await expect(status(page)).toHaveText(/^Available offline/, { timeout: 15_000 });
+  const gone = 'https://tracks.example/left-the-app.mp3';
+  await page.evaluate(async (url) => {
+    const cache = await caches.open('kept-tracks-v1');
+    await cache.put(url, new Response(new Uint8Array(64), { headers: { 'Content-Type': 'audio/mpeg' } }));
+    const list = JSON.parse(JSON.parse(localStorage.getItem('keptTracks')!)) as unknown[];
+    list.push({ url, bytes: 64 }, { url: 'not a url', bytes: -1 }, 'junk');
+    localStorage.setItem('keptTracks', JSON.stringify(JSON.stringify(list)));
+  }, gone);
+  await page.reload();
+  await expect.poll(() => keptFiles(page)).not.toContain(gone);
+  expect((await keptFiles(page)).sort()).toEqual([FIRST, SECOND].sort());
+  await showSecondPlayer(page);
+  await expect(status(page)).toHaveText(/^Available offline/);
+});
