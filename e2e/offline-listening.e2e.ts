@@ -4,6 +4,7 @@ import { playlist2 } from '../src/generated/playlists';
 import { edgeSwipe, openApp } from './support/app-page';
 import { fulfillMedia, mediaFixture } from './support/media';
 import { callPlayer, openPlayer, playerState, watchAudio } from './support/player-hook';
+import { startRefusingHost, type RefusingHost } from './support/refusing-host';
 
 // Kept tracks are answered by the service worker, which the other tests keep out of the way.
 test.use({ serviceWorkers: 'allow', hasTouch: true });
@@ -243,4 +244,36 @@ test('kept tracks the app no longer lists are removed on start; a bad stored lis
   expect((await keptFiles(page)).sort()).toEqual([FIRST, SECOND].sort());
   await showSecondPlayer(page);
   await expect(status(page)).toHaveText(/^Available offline/);
+});
+
+test.describe('a host that refuses cross-origin reads', () => {
+  test.use({ ignoreHTTPSErrors: true });
+  let host: RefusingHost;
+  test.beforeEach(async ({ context }) => {
+    host = await startRefusingHost({ '/first.mp3': TWENTY_SECONDS, '/second.mp3': SHORT });
+    // The playlist's addresses lead to that host, as its own name would.
+    for (const [url, path] of [
+      [FIRST, '/first.mp3'],
+      [SECOND, '/second.mp3'],
+    ] as const)
+      await context.route(url, (route) => route.continue({ url: host.origin + path }));
+  });
+  test.afterEach(() => host.close());
+
+  test('the control says so before anything is downloaded, and the playlist still streams', async ({
+    page,
+  }) => {
+    await openKeptPlayer(page);
+    await keepButton(page).click();
+    await expect(status(page)).toHaveText("This playlist's host does not allow keeping its tracks");
+    await expect(
+      player(page).getByText("This playlist's host does not allow keeping its tracks").first(),
+    ).toBeVisible();
+    expect(host.requests.filter((line) => line.startsWith('GET'))).toEqual([]);
+    expect(await keptFiles(page)).toEqual([]);
+
+    await callPlayer(page, 'togglePlay');
+    await poll(page).toMatchObject({ isPlaying: true, phase: 'ready', queueIndex: 0 });
+    expect(host.requests).toContainEqual(expect.stringMatching(/^GET \/first\.mp3 bytes=0-$/));
+  });
 });
