@@ -62,10 +62,11 @@ export class PlaylistKeeping extends StateController<KeepState> {
 
   /** Keeps every track not yet on the device; also the "Try again" after a failure. */
   async keep(): Promise<void> {
-    if (this.run || this.state.phase === 'loading' || this.state.phase === 'removing') return;
+    if (this.run || this.state.phase === 'removing') return;
     const run = new AbortController();
     this.run = run;
     try {
+      await this.library.ready();
       await this.keepMissing(run.signal);
     } catch (error) {
       if (!isAbort(error)) this.fail(error);

@@ -54,6 +54,11 @@ export async function downloadTrack(
     if (isAbort(error)) throw error;
     throw new KeepFailure(navigator.onLine ? 'network' : 'offline', undefined, { cause: error });
   }
+  // A client that answers after the run was cancelled keeps nothing, as fetch itself does.
+  if (signal.aborted) {
+    void response.body?.cancel().catch(() => {});
+    throw abortError();
+  }
   if (response.status !== 200) {
     void response.body?.cancel().catch(() => {});
     throw new KeepFailure('status', response.status);
@@ -71,6 +76,7 @@ export async function downloadTrack(
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
+      if (signal.aborted) throw abortError();
       if (chunks.length === 0 && !looksLikeAudio(value)) {
         void reader.cancel().catch(() => {});
         throw new KeepFailure('notAudio');
