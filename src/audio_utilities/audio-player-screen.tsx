@@ -11,6 +11,7 @@ import { audioPlayerDeps } from './audio-player-deps';
 import { PlayerLayout } from './player-layout';
 import { PlayerMessageBox } from './player-message-box';
 import { ringtoneAction, SetAsMenu } from './ringtone-actions';
+import { RingtoneDownloadProgress } from './ringtone-download-progress';
 import { RingtoneSetter } from './ringtone-setter';
 
 /**
@@ -41,6 +42,7 @@ export function AudioPlayerScreen({ activity }: { activity: AudioPlayerActivity 
         offline={<KeepPlaylistControl activity={activity} />}
       />
       {ringtone.menu}
+      <RingtoneDownloadProgress downloads={ringtone.downloads} />
     </PageScaffold>
   );
 }
@@ -84,7 +86,7 @@ function useRingtoneAction(
       onSet={(kind) => void setter.set(kind, screen.current)}
     />
   );
-  return { action, menu };
+  return { action, menu, downloads: setter.downloads };
 }
 
 /**
