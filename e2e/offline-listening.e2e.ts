@@ -59,12 +59,16 @@ const status = (page: Page) => player(page).getByRole('status');
 
 /** Opens the two-track player's screen from the drawer, and the test hook on the same activity. */
 async function showSecondPlayer(page: Page) {
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  await edgeSwipe(page);
-  await page
-    .getByRole('navigation', { name: 'Navigation menu' })
-    .getByRole('button', { name: 'Late Night Grooves' })
-    .click();
+  // A reload reopens the page the app was on; a first start opens the dashboard.
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  await expect(dashboard.or(player(page))).toBeVisible();
+  if (await dashboard.isVisible()) {
+    await edgeSwipe(page);
+    await page
+      .getByRole('navigation', { name: 'Navigation menu' })
+      .getByRole('button', { name: 'Late Night Grooves' })
+      .click();
+  }
   await expect(player(page)).toBeVisible();
   await openPlayer(page, AUDIO_PLAYER_2);
 }
