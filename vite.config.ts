@@ -4,6 +4,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { APP_BAR_COLOR, APP_ID, APP_NAME, PAGE_BACKGROUND_COLOR } from './src/generated/app-identity.ts';
 import { appIdentityHtml, hexColor } from './scripts/app-identity-html.ts';
 import { contentSecurityPolicyPlugin, frameAncestorsHeader } from './scripts/content-security-policy.ts';
+import { keptTracksWorker } from './scripts/kept-tracks-worker-plugin.ts';
+import { KEPT_TRACKS_WORKER_FILE } from './src/offline/kept-tracks-cache.ts';
 
 // The app is served from the site root; `npm start` previews the production build on this address.
 export default defineConfig({
@@ -16,6 +18,7 @@ export default defineConfig({
     }),
     contentSecurityPolicyPlugin(),
     frameAncestorsHeader(),
+    keptTracksWorker(),
     VitePWA({
       registerType: 'autoUpdate',
       // The app registers the worker itself once the page has loaded (src/app/startup/offline-shell.ts):
@@ -74,6 +77,8 @@ export default defineConfig({
         // page keeps the chunks it was built with.
         clientsClaim: true,
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // Kept tracks are answered from the device by a part of our own, ahead of these routes.
+        importScripts: [KEPT_TRACKS_WORKER_FILE],
       },
     }),
   ],

@@ -69,6 +69,8 @@ void startApp({
         void preloadLazyViews();
         // A failed load is tried again when a player starts.
         platform.audio.loadEngine().catch(() => {});
+        // Kept tracks the app no longer lists are removed once the start is drawn.
+        void import('./offline/offline-services').then((m) => m.checkKeptTracks(services));
       });
     };
     // Right-to-left locales wait for their style plugin; the others render at once.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppServices } from '../app/app-services-context';
 import type { ColorScheme } from '../app/descriptor';
 import { useMessages } from '../app/locale/use-messages';
@@ -47,9 +47,12 @@ function useListPanel(): [ListPanelPhase, () => void] {
 export function PlayerLayout({
   controller,
   scheme,
+  offline,
 }: {
   controller: AudioPlayerController;
   scheme: ColorScheme;
+  /** The row that keeps the playlist on the device, below the speed and timer row. */
+  offline?: ReactNode;
 }) {
   const [panel, togglePanel] = useListPanel();
   const messages = useMessages();
@@ -85,6 +88,7 @@ export function PlayerLayout({
             <div style={{ width: 64 }} aria-hidden="true" />
           </div>
         </AfterFirstPaint>
+        {offline}
       </div>
     </div>
   );
