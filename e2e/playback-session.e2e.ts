@@ -127,7 +127,9 @@ test('after a reload the player resumes the track at its position, speed and rep
   await expect.poll(async () => (await audioElement(page)).currentTime).toBeGreaterThan(9.3);
   await page.reload();
 
-  const resumed = await openPlayer(page);
+  // The reload reopens the pages that were open: the player is back without a navigation.
+  const resumed = playerPage(page);
+  await expect(resumed).toBeVisible();
   await expect(resumed.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await expect(resumed.getByRole('button', { name: /^Speed / })).toHaveText('1.5x');
   await expect(resumed.getByRole('button', { name: 'Repeat' })).toHaveAttribute('aria-pressed', 'true');
