@@ -5,6 +5,8 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppServices } from './app-services';
 import { AppServicesContext } from './app-services-context';
+import { ErrorBoundary } from './errors/error-boundary';
+import { FailureView } from './errors/page-failure';
 import { LicenseAgreementGate } from './license/license-agreement-gate';
 import { leftToRightCache } from './locale/emotion-cache';
 import { DEFAULT_LOCALE, LocaleContext, type AppLocale } from './locale/locale-context';
@@ -15,6 +17,7 @@ import { NavigatorView } from './navigation/navigator-view';
 import { OrientationRouteObserver } from './navigation/orientation-route-observer';
 import { lazyView } from './lazy-view';
 import { muiThemeFor } from './shell/theme-css';
+import { accessibleTheme } from './theme/accessible-theme';
 
 // No snack bar is up at the first frame; messages wait in the messenger until the host is there.
 const SnackbarHost = lazyView('SnackbarHost', () =>
@@ -35,6 +38,7 @@ export function prepareNavigator(
   navigator.addObserver(new ActivityRouteObserver(descriptor.allActivities, services.appNavigator));
   void navigator.pushNamed(descriptor.startRoute);
   if (history) navigator.attachHistory(history);
+  services.platform.systemBack.connect((onBack) => navigator.addModalEntry(onBack));
   services.platform.host.onClose(() => navigator.dispose());
   services.gamificationController.start();
 }
@@ -50,16 +54,19 @@ export interface AppRootProps {
 export function AppRoot({ services, locale = DEFAULT_LOCALE, emotionCache: given }: AppRootProps) {
   const { descriptor, navigator } = services;
   const [emotionCache] = useState(() => given ?? leftToRightCache());
-  const theme = muiThemeFor(descriptor.theme, locale.direction);
+  const theme = muiThemeFor(accessibleTheme(descriptor.theme), locale.direction, locale.tag);
   return (
     <AppServicesContext.Provider value={services}>
       <LocaleContext.Provider value={locale}>
         <CacheProvider value={emotionCache}>
           <ThemeProvider theme={theme}>
             <CssBaseline />
-            <LicenseAgreementGate agreement={descriptor.licenseAgreement} navigator={navigator}>
-              <NavigatorView navigator={navigator} />
-            </LicenseAgreementGate>
+            {/* The last stop of a render error: never a white page. */}
+            <ErrorBoundary fallback={() => <FailureView title="The app could not be shown." />}>
+              <LicenseAgreementGate agreement={descriptor.licenseAgreement} navigator={navigator}>
+                <NavigatorView navigator={navigator} />
+              </LicenseAgreementGate>
+            </ErrorBoundary>
             <SnackbarHost messenger={services.messenger} />
           </ThemeProvider>
         </CacheProvider>
