@@ -59,7 +59,8 @@ test('plays from the screen, seeks with the slider, changes speed and sleeps', a
   await expect.poll(async () => (await audioElement(page)).currentTime).toBeLessThan(before);
   const elapsed = seconds((await player.getByTestId('elapsed-time').textContent())!);
   const remaining = seconds((await player.getByTestId('remaining-time').textContent())!);
-  expect(Math.abs(elapsed + remaining - max / 1000)).toBeLessThanOrEqual(1);
+  // Both sides show whole seconds of an exact position, so together they fall short by under 2 s.
+  expect(Math.abs(elapsed + remaining - max / 1000)).toBeLessThan(2);
 
   await player.getByRole('button', { name: /^Speed / }).click();
   await page.getByRole('menuitemradio', { name: '1.5x' }).click();

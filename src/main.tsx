@@ -6,10 +6,12 @@ import { diagnosticLog } from './core/diagnostic-log';
 import { AdsStartup } from './ads/ads-startup';
 import { AppServices } from './app/app-services';
 import { AppRoot, prepareNavigator } from './app/app-root';
+import { reportedRouteOf } from './app/errors/error-boundary';
 import { preloadLazyViews } from './app/lazy-view';
 import { leftToRightCache, rightToLeftCache } from './app/locale/emotion-cache';
 import { appLocaleFor, applyDocumentLocale } from './app/locale/supported-locales';
 import { routeFactoryFor } from './app/route-table';
+import { startOfflineShell } from './app/startup/offline-shell';
 import { startApp } from './app/startup/start-app';
 import { buildAppDescriptor } from './generated/app-descriptor';
 import { adControlApiKey, crashReportingDsn } from './generated/build-settings';
@@ -17,6 +19,7 @@ import { firebaseOptions } from './generated/firebase-options';
 import { parseHostSettings, rawHostSettings } from './platform/host-settings';
 import { createWebPlatform } from './platform/web-platform';
 
+startOfflineShell();
 const settings = parseHostSettings(rawHostSettings());
 const platform = createWebPlatform(settings, { crashReportingDsn, adControlApiKey, firebaseOptions });
 const locale = appLocaleFor(platform.host.preferredLocales());
@@ -38,6 +41,8 @@ void startApp({
     const container = document.getElementById('root') as HTMLElement;
     document.title = services.descriptor.appName;
     prepareNavigator(services);
+    // What played last time is taken up at once, so its player opens on it.
+    void services.playbackSession.restore();
     applyDocumentLocale(locale);
     // The player hook's code (and the engine behind it) loads on its own, out of the first download.
     if (settings.exposeDiagnostics)
@@ -45,7 +50,12 @@ void startApp({
     const root = createRoot(container, {
       onUncaughtError: (error, info) =>
         platform.crashReporting.captureRenderError(error, info.componentStack),
-      onCaughtError: (error, info) => platform.crashReporting.captureRenderError(error, info.componentStack),
+      onCaughtError: (error, info) =>
+        platform.crashReporting.captureRenderError(
+          error,
+          info.componentStack,
+          reportedRouteOf(info.errorBoundary),
+        ),
     });
     const mount = (emotionCache: EmotionCache) => {
       // Rendered at once, in this task, not in one the scheduler queues: the first frame then follows
@@ -59,6 +69,8 @@ void startApp({
         void preloadLazyViews();
         // A failed load is tried again when a player starts.
         platform.audio.loadEngine().catch(() => {});
+        // Kept tracks the app no longer lists are removed once the start is drawn.
+        void import('./offline/offline-services').then((m) => m.checkKeptTracks(services));
       });
     };
     // Right-to-left locales wait for their style plugin; the others render at once.

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { usePopupRoute } from '../app/navigation/use-popup-route';
 import { ActionTooltip as Tooltip } from '../app/shell/action-tooltip';
 import { useMessages } from '../app/locale/use-messages';
 import { useControllerState } from '../app/state/use-controller-state';
@@ -17,6 +18,7 @@ export function SpeedMenuButton({ controller }: { controller: AudioPlayerControl
     isActive: s.isActive,
   }));
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  usePopupRoute(anchor !== null, () => setAnchor(null));
   const text = speedText(speed);
   const messages = useMessages();
   return (

@@ -96,7 +96,9 @@ export function PlayPauseButton({ controller, scheme }: ControlProps) {
     phase: s.phase,
     currentEntry: s.currentEntry,
   }));
-  const spinning = isActive && (phase === 'idle' || phase === 'loading' || phase === 'buffering');
+  // The ring spins only while music is on its way: a paused or failed player has nothing loading.
+  const spinning =
+    isActive && isPlaying && (phase === 'idle' || phase === 'loading' || phase === 'buffering');
   const playing = isPlaying && isActive;
   const messages = useMessages();
   const label = playing ? messages.pause : messages.play;

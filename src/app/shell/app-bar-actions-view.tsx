@@ -2,6 +2,7 @@ import { useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { usePopupRoute } from '../navigation/use-popup-route';
 import { ActionTooltip as Tooltip } from './action-tooltip';
 import { useMessages } from '../locale/use-messages';
 import { GlyphIcon } from './glyph-icon';
@@ -18,6 +19,7 @@ export function AppBarActionsView({
 }) {
   const { buttons, overflow } = layoutActions(actions);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  usePopupRoute(anchor !== null, () => setAnchor(null));
   const messages = useMessages();
   return (
     <>

@@ -6,6 +6,7 @@ import { ABOUT_PATH, cssColor, type ActivityDescriptor } from '../descriptor';
 import { useAppLocale } from '../locale/locale-context';
 import { useRouteContext } from '../navigation/route-context';
 import { accessibleTheme } from '../theme/accessible-theme';
+import { AfterFirstPaint } from './after-first-paint';
 import { AppDrawer } from './app-drawer';
 import { leadingFor } from './leading';
 import { MenuButtonOnFocus } from './menu-button-on-focus';
@@ -105,7 +106,9 @@ export function PageFrame({ activity, children }: { activity: ActivityDescriptor
             {children}
           </div>
           {activity.bannerEnabled ? (
-            <BannerSlot activity={activity} />
+            <AfterFirstPaint>
+              <BannerSlot activity={activity} />
+            </AfterFirstPaint>
           ) : (
             <div style={{ width: 0, height: 0 }} />
           )}
