@@ -1,40 +1,51 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { APP_BAR_COLOR, APP_ID, APP_NAME, PAGE_BACKGROUND_COLOR } from './src/generated/app-identity.ts';
 import { appIdentityHtml, hexColor } from './scripts/app-identity-html.ts';
+import { appDocumentPlugin, loadSelectedApp } from './scripts/app-document-plugin.ts';
+import { documentColor } from './src/app/descriptor/descriptor-from-document.ts';
 import { contentSecurityPolicyPlugin, frameAncestorsHeader } from './scripts/content-security-policy.ts';
+
+// The app the build shows: the document `npm run app:use` chose (or APP_DOCUMENT names), checked.
+const app = loadSelectedApp();
+const identity = app.document.app;
+const appBarColor = documentColor(identity.themeColor);
+const pageBackgroundColor = documentColor(identity.backgroundColor);
+// Icons are served at the site root under their own file names.
+const icons = identity.icons.map((icon) => ({
+  src: icon.src,
+  sizes: icon.sizes,
+  type: 'image/png',
+  ...(icon.purpose === 'maskable' ? { purpose: 'maskable' } : {}),
+}));
 
 // The app is served from the site root; `npm start` previews the production build on this address.
 export default defineConfig({
   plugins: [
     react(),
+    appDocumentPlugin(app),
     appIdentityHtml({
-      name: APP_NAME,
-      appBarColor: APP_BAR_COLOR,
-      pageBackgroundColor: PAGE_BACKGROUND_COLOR,
+      name: identity.name,
+      appBarColor,
+      pageBackgroundColor,
+      icon: `/${identity.icons[0].src}`,
     }),
     contentSecurityPolicyPlugin(),
     frameAncestorsHeader(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script',
-      includeAssets: ['icon-192.png'],
       manifest: {
-        name: APP_NAME,
-        short_name: APP_NAME,
-        id: `/?app=${APP_ID}`,
+        name: identity.name,
+        short_name: identity.shortName,
+        id: `/?app=${identity.id}`,
         start_url: '/',
         scope: '/',
         display: 'standalone',
         orientation: 'any',
-        theme_color: hexColor(APP_BAR_COLOR),
-        background_color: hexColor(PAGE_BACKGROUND_COLOR),
-        icons: [
-          { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
+        theme_color: hexColor(appBarColor),
+        background_color: hexColor(pageBackgroundColor),
+        icons,
       },
       workbox: {
         // The app shell (scripts, styles, fonts, images, the error page) starts offline. Audio

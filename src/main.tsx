@@ -11,14 +11,20 @@ import { leftToRightCache, rightToLeftCache } from './app/locale/emotion-cache';
 import { appLocaleFor, applyDocumentLocale } from './app/locale/supported-locales';
 import { routeFactoryFor } from './app/route-table';
 import { startApp } from './app/startup/start-app';
-import { buildAppDescriptor } from './generated/app-descriptor';
-import { adControlApiKey, crashReportingDsn } from './generated/build-settings';
-import { firebaseOptions } from './generated/firebase-options';
+import appDocument, { images as documentImages } from 'virtual:app-document';
+import { documentRecords } from './app/descriptor';
+import { buildAdControlApiKey, crashReportingDsn } from './app/startup/build-settings';
 import { parseHostSettings, rawHostSettings } from './platform/host-settings';
 import { createWebPlatform } from './platform/web-platform';
 
 const settings = parseHostSettings(rawHostSettings());
-const platform = createWebPlatform(settings, { crashReportingDsn, adControlApiKey, firebaseOptions });
+const app = documentRecords(appDocument, { crashReportingDsn, adControlApiKey: buildAdControlApiKey });
+const platform = createWebPlatform(settings, {
+  crashReportingDsn,
+  adControlApiKey: app.adControlApiKey,
+  firebaseOptions: appDocument.firebase,
+  documentImages,
+});
 const locale = appLocaleFor(platform.host.preferredLocales());
 // A right-to-left app's style plugin is fetched while the start runs, not after it.
 const rightToLeftStyles = locale.direction === 'rtl' ? rightToLeftCache() : undefined;
@@ -31,7 +37,7 @@ if (settings.exposeDiagnostics) {
 
 void startApp({
   platform,
-  buildDescriptor: buildAppDescriptor,
+  buildDescriptor: app.buildAppDescriptor,
   createServices: (descriptor) => new AppServices(platform, descriptor, routeFactoryFor),
   adsStartup: (services) => new AdsStartup(services),
   mountRoot: (services) => {
