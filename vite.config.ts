@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appIdentityHtml, hexColor } from './scripts/app-identity-html.ts';
 import { appDocumentPlugin, loadSelectedApp } from './scripts/app-document-plugin.ts';
-import { documentColor } from './src/app/descriptor/descriptor-from-document.ts';
+import { documentColor } from './src/app/descriptor/document-format.ts';
 import { contentSecurityPolicyPlugin, frameAncestorsHeader } from './scripts/content-security-policy.ts';
 
 // The app the build shows: the document `npm run app:use` chose (or APP_DOCUMENT names), checked.

@@ -7,7 +7,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Ajv2020, type ErrorObject, type ValidateFunction } from 'ajv/dist/2020.js';
 import addFormats from 'ajv-formats';
-import { APP_DOCUMENT_FORMAT_VERSION } from '../src/app/descriptor/descriptor-from-document';
+import { APP_DOCUMENT_FORMAT_VERSION } from '../src/app/descriptor/document-format.ts';
 import type { AppDocument } from '../src/app/descriptor/app-document';
 
 // Not `new URL(…, import.meta.url)`, which Vite turns into an address of the build.
