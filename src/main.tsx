@@ -9,7 +9,7 @@ import { AppRoot, prepareNavigator } from './app/app-root';
 import { preloadLazyViews } from './app/lazy-view';
 import { leftToRightCache, rightToLeftCache } from './app/locale/emotion-cache';
 import { appLocaleFor, applyDocumentLocale } from './app/locale/supported-locales';
-import { routeFactoryFor } from './app/route-table';
+import { routeFactoryFor } from './composition/route-table';
 import { startApp } from './app/startup/start-app';
 import appDocument, { images as documentImages } from 'virtual:app-document';
 import { documentRecords } from './app/descriptor';

@@ -15,7 +15,7 @@ import { AppServices } from '../app-services';
 import type { ActivityDescriptor } from '../descriptor';
 import type { NavigationListener } from '../navigation/app-navigator';
 import type { HistoryPort } from '../navigation/history-sync';
-import { routeFactoryFor } from '../route-table';
+import { routeFactoryFor } from '../../composition/route-table';
 import { startApp } from '../startup/start-app';
 import { ANALYTICS_ENABLED_KEY } from './analytics-service';
 
