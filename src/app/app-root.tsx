@@ -15,6 +15,7 @@ import { NavigatorView } from './navigation/navigator-view';
 import { OrientationRouteObserver } from './navigation/orientation-route-observer';
 import { lazyView } from './lazy-view';
 import { muiThemeFor } from './shell/theme-css';
+import { NO_SLOTS, PageSlotsContext, type PageSlots } from './shell/page-slots';
 
 // No snack bar is up at the first frame; messages wait in the messenger until the host is there.
 const SnackbarHost = lazyView('SnackbarHost', () =>
@@ -44,26 +45,30 @@ export interface AppRootProps {
   readonly locale?: AppLocale;
   /** The style cache for the locale's direction (see `rightToLeftCache`); left to right by default. */
   readonly emotionCache?: EmotionCache;
+  /** What pages show of the subsystems (the banner, the promotion); none unless given. */
+  readonly slots?: PageSlots;
 }
 
 /** The app view: app-wide providers, the theme, the licence gate over the navigator, snack bars. */
-export function AppRoot({ services, locale = DEFAULT_LOCALE, emotionCache: given }: AppRootProps) {
+export function AppRoot({ services, locale = DEFAULT_LOCALE, emotionCache: given, slots }: AppRootProps) {
   const { descriptor, navigator } = services;
   const [emotionCache] = useState(() => given ?? leftToRightCache());
   const theme = muiThemeFor(descriptor.theme, locale.direction);
   return (
     <AppServicesContext.Provider value={services}>
-      <LocaleContext.Provider value={locale}>
-        <CacheProvider value={emotionCache}>
-          <ThemeProvider theme={theme}>
-            <CssBaseline />
-            <LicenseAgreementGate agreement={descriptor.licenseAgreement} navigator={navigator}>
-              <NavigatorView navigator={navigator} />
-            </LicenseAgreementGate>
-            <SnackbarHost messenger={services.messenger} />
-          </ThemeProvider>
-        </CacheProvider>
-      </LocaleContext.Provider>
+      <PageSlotsContext.Provider value={slots ?? NO_SLOTS}>
+        <LocaleContext.Provider value={locale}>
+          <CacheProvider value={emotionCache}>
+            <ThemeProvider theme={theme}>
+              <CssBaseline />
+              <LicenseAgreementGate agreement={descriptor.licenseAgreement} navigator={navigator}>
+                <NavigatorView navigator={navigator} />
+              </LicenseAgreementGate>
+              <SnackbarHost messenger={services.messenger} />
+            </ThemeProvider>
+          </CacheProvider>
+        </LocaleContext.Provider>
+      </PageSlotsContext.Provider>
     </AppServicesContext.Provider>
   );
 }

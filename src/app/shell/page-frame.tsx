@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
-import { BannerSlot } from '../../ads/banner-slot';
 import { useAppServices } from '../app-services-context';
 import { ABOUT_PATH, cssColor, type ActivityDescriptor } from '../descriptor';
 import { useAppLocale } from '../locale/locale-context';
@@ -8,6 +7,7 @@ import { useRouteContext } from '../navigation/route-context';
 import { AppDrawer } from './app-drawer';
 import { leadingFor } from './leading';
 import { PageChromeContext, type PageChrome } from './page-chrome';
+import { usePageSlots } from './page-slots';
 import { muiThemeFor } from './theme-css';
 
 /**
@@ -16,6 +16,7 @@ import { muiThemeFor } from './theme-css';
  */
 export function PageFrame({ activity, children }: { activity: ActivityDescriptor; children: ReactNode }) {
   const services = useAppServices();
+  const { Banner } = usePageSlots();
   const { entryId, navigator } = useRouteContext();
   const { direction } = useAppLocale();
   const theme = activity.theme ?? services.descriptor.theme;
@@ -87,11 +88,7 @@ export function PageFrame({ activity, children }: { activity: ActivityDescriptor
           >
             {children}
           </div>
-          {activity.bannerEnabled ? (
-            <BannerSlot activity={activity} />
-          ) : (
-            <div style={{ width: 0, height: 0 }} />
-          )}
+          {activity.bannerEnabled ? <Banner activity={activity} /> : <div style={{ width: 0, height: 0 }} />}
         </div>
         {activity.hasDrawer && (
           <AppDrawer
