@@ -301,6 +301,3 @@ export function documentImages(document: AppDocument): string[] {
   }
   return [...images].sort();
 }
-
-/** The absolute path of a document image. */
-export const imageFile = (folder: string, path: string) => join(folder, path);

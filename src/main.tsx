@@ -42,6 +42,8 @@ void startApp({
     document.title = services.descriptor.appName;
     prepareNavigator(services);
     applyDocumentLocale(locale);
+    // The player hook's code (and the engine behind it) loads on its own, out of the first download.
+    if (settings.exposeDiagnostics) installServiceHooks(services);
     const root = createRoot(container, {
       onUncaughtError: (error, info) =>
         platform.crashReporting.captureRenderError(error, info.componentStack),
@@ -67,6 +69,5 @@ void startApp({
     if (rightToLeftStyles) void rightToLeftStyles.then(mount);
     else mount(leftToRightCache());
     platform.host.onClose(() => root.unmount());
-    if (settings.exposeDiagnostics) installServiceHooks(services);
   },
 });
