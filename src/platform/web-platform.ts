@@ -12,6 +12,7 @@ import { webPreferences } from './preferences';
 import { offerDownload, webPermissions, WebRingtonePlugin } from './ringtone';
 import { selectAnalyticsBackend } from './select-analytics-backend';
 import { simulatedAdsPlatform } from './simulated-ads-platform';
+import { SystemBackChannel } from './system-back';
 import { WebUrlLauncher } from './url-launcher';
 
 /** What the build and the generator supply: secrets from the build's environment, generated options. */
@@ -31,6 +32,7 @@ export function createWebPlatform(settings: HostSettings, build: WebBuildSetting
   for (const secret of secrets) if (secret) diagnosticLog.addRedaction(secret);
   const device = new ConfiguredDeviceInfo(settings.androidApiLevel);
   const bundledAssets = bundledAssetsWith(build.documentImages ?? {});
+  const systemBack = new SystemBackChannel();
   return {
     settings,
     host,
@@ -44,7 +46,8 @@ export function createWebPlatform(settings: HostSettings, build: WebBuildSetting
     }),
     analytics: selectAnalyticsBackend(settings, build.firebaseOptions, host),
     assets: bundledAssets,
-    ...simulatedAdsPlatform(settings),
+    ...simulatedAdsPlatform(settings, systemBack),
+    systemBack,
     audio: createWebAudioPlatform(bundledAssets),
     ringtone: {
       plugin: new WebRingtonePlugin({
