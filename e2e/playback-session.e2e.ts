@@ -52,7 +52,7 @@ test('reopened, the player shows the speed, repeat and position the music has', 
   await openApp(page);
   let player = await playFromScreen(page);
   await player.getByRole('button', { name: /^Speed / }).click();
-  await page.getByRole('menuitem', { name: '2x' }).click();
+  await page.getByRole('menuitemradio', { name: '2x' }).click();
   await player.getByRole('button', { name: 'Repeat' }).click();
   await expect(player.getByRole('button', { name: 'Repeat' })).toHaveAttribute('aria-pressed', 'true');
   await back(page);
@@ -119,7 +119,7 @@ test('after a reload the player resumes the track at its position, speed and rep
   await openApp(page);
   const player = await playFromScreen(page);
   await player.getByRole('button', { name: /^Speed / }).click();
-  await page.getByRole('menuitem', { name: '1.5x' }).click();
+  await page.getByRole('menuitemradio', { name: '1.5x' }).click();
   await player.getByRole('button', { name: 'Repeat' }).click();
   await page.evaluate(() => {
     window.audioElements!.at(-1)!.currentTime = 9.25;
@@ -127,7 +127,10 @@ test('after a reload the player resumes the track at its position, speed and rep
   await expect.poll(async () => (await audioElement(page)).currentTime).toBeGreaterThan(9.3);
   await page.reload();
 
-  const resumed = await openPlayer(page);
+  // The reload may reopen the player page itself; otherwise the listener opens it again.
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  await expect(playerPage(page).or(dashboard)).toBeVisible();
+  const resumed = (await playerPage(page).isVisible()) ? playerPage(page) : await openPlayer(page);
   await expect(resumed.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await expect(resumed.getByRole('button', { name: /^Speed / })).toHaveText('1.5x');
   await expect(resumed.getByRole('button', { name: 'Repeat' })).toHaveAttribute('aria-pressed', 'true');
