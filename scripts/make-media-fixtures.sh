@@ -20,6 +20,7 @@ tone tone-c 2 659
 tone long 12 330
 # A whole song's worth for the session journeys; 24 kbit/s is 3 KB a second, what a slow link delivers.
 tone song-20s 20 294 24
+tone twenty 20 294
 tone with-picture 1 392
 
 "$IM" -size 64x64 gradient:'#ff7043'-'#6a1b9a' -quality 80 "$work/cover.jpg"

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import Button from '@mui/material/Button';
 import { materialGlyph } from '../app/descriptor';
 import { GlyphIcon } from '../app/shell/glyph-icon';
+import { useMessages } from '../app/locale/use-messages';
 import { useControllerState } from '../app/state/use-controller-state';
 import type { AudioPlayerController } from './audio-player-controller';
 import { runningTimerLabel, type SleepTimer } from './sleep-timer';
@@ -24,13 +25,14 @@ export function SleepTimerButton({
   const [sheetOpen, setSheetOpen] = useState(false);
 
   // The timer is the session's: a screen that does not own playback leaves a running one alone.
+  const messages = useMessages();
   const label = running ? runningTimerLabel(timerState) : 'Sleep timer';
   return (
     <>
       <Button
         color="inherit"
         disabled={!isActive}
-        aria-label={running ? `Sleep timer: ${label}. Cancel` : 'Sleep timer'}
+        aria-label={running ? messages.sleepTimerRunning(label) : 'Sleep timer'}
         startIcon={<GlyphIcon glyph={running ? RUNNING_ICON : IDLE_ICON} />}
         onClick={() => (running ? timer.cancel() : setSheetOpen(true))}
         sx={{ textTransform: 'none', fontSize: 14, whiteSpace: 'nowrap' }}
