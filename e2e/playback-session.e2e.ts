@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { playlist2 } from '../src/generated/playlists';
+import { playlist2 } from '../apps/testing/night-owl';
 import { edgeSwipe, guardNetwork, openApp } from './support/app-page';
 import { FAILURES, serveMedia } from './support/media';
 import { audioElement, mediaSession, pressMediaControl, watchAudio } from './support/player-hook';
@@ -127,7 +127,9 @@ test('after a reload the player resumes the track at its position, speed and rep
   await expect.poll(async () => (await audioElement(page)).currentTime).toBeGreaterThan(9.3);
   await page.reload();
 
-  const resumed = await openPlayer(page);
+  // The reload reopens the pages that were open: the player is back without a navigation.
+  const resumed = playerPage(page);
+  await expect(resumed).toBeVisible();
   await expect(resumed.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await expect(resumed.getByRole('button', { name: /^Speed / })).toHaveText('1.5x');
   await expect(resumed.getByRole('button', { name: 'Repeat' })).toHaveAttribute('aria-pressed', 'true');

@@ -1,7 +1,5 @@
 import { isAudioPlayer, type AppDescriptor } from '../app/descriptor';
 import type { Platform } from '../platform/platform';
-import { webNetworkStatus } from '../platform/network-status';
-import { webTabChannel } from '../platform/tab-channel';
 import type { ActivePlayerTracker } from './active-player-tracker';
 import { ArtworkLoader } from './artwork-loader';
 import { NetworkFailureRecovery } from './failure-recovery';
@@ -29,16 +27,15 @@ function playlistsByPath(descriptor: AppDescriptor): (path: string) => readonly 
   };
 }
 
-/** The app's playback session over the web platform. */
+/** The app's playback session over the platform's audio. */
 export function createPlaybackSession(
   platform: Platform,
   descriptor: AppDescriptor,
   tracker: ActivePlayerTracker,
   holder: PlaybackServiceHolder,
-  win: Window | undefined = typeof window === 'undefined' ? undefined : window,
 ): PlaybackSession {
   const { audio } = platform;
-  const network = win ? webNetworkStatus(win) : undefined;
+  const { network } = audio;
   return new PlaybackSession({
     tracker,
     holder,
@@ -51,6 +48,6 @@ export function createPlaybackSession(
     preferences: platform.preferences,
     playlistOf: playlistsByPath(descriptor),
     host: platform.host,
-    tabs: win ? webTabChannel(`${descriptor.appId}:playback`, win) : undefined,
+    tabs: audio.tabChannel?.(`${descriptor.appId}:playback`),
   });
 }
