@@ -1,6 +1,5 @@
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
-import { AUDIO_PLAYER_2 } from '../src/generated/paths';
-import { playlist2 } from '../src/generated/playlists';
+import { AUDIO_PLAYER_2, playlist2 } from '../apps/testing/night-owl';
 import { edgeSwipe, openApp } from './support/app-page';
 import { fulfillMedia, mediaFixture } from './support/media';
 import { callPlayer, openPlayer, playerState, watchAudio } from './support/player-hook';

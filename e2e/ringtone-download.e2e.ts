@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { playlist2 } from '../src/generated/playlists';
+import { playlist2 } from '../apps/testing/night-owl';
 import { diagnosticLines, edgeSwipe, guardNetwork, openApp } from './support/app-page';
 import { mediaFixture, serveMedia } from './support/media';
 

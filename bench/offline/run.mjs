@@ -149,7 +149,7 @@ try {
   );
   recordResults('offline', [
     figure({
-      bench: 'B7',
+      bench: 'B9',
       name: 'kept track, network off: play → playing',
       unit: 'ms',
       value: appMs,

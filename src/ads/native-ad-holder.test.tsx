@@ -5,8 +5,8 @@ import { AppServices } from '../app/app-services';
 import { AppServicesContext } from '../app/app-services-context';
 import { NativeAdUnit, type AppTheme } from '../app/descriptor';
 import { PageChromeContext, type PageChrome } from '../app/shell/page-chrome';
-import { buildAppDescriptor } from '../generated/app-descriptor';
-import { appTheme } from '../generated/themes';
+import { buildAppDescriptor } from '../../apps/testing/night-owl';
+import { appTheme } from '../../apps/testing/night-owl';
 import { fakePlatform } from '../platform/testing/fake-platform';
 import { KeepAliveContext, type KeepAliveScope } from './keep-alive';
 import { NativeAdHolder } from './native-ad-holder';
@@ -33,7 +33,13 @@ const blackText: AppTheme = {
   ...appTheme(),
   colorScheme: { ...appTheme().colorScheme, onSurface: 0xff000000 },
 };
-const chrome: PageChrome = { theme: blackText, leading: 'none', onLeading: () => {}, openAbout: () => {} };
+const chrome: PageChrome = {
+  theme: blackText,
+  descriptorTheme: blackText,
+  leading: 'none',
+  onLeading: () => {},
+  openAbout: () => {},
+};
 
 function renderHolder() {
   const platform = fakePlatform();

@@ -106,6 +106,9 @@ function usePlayerNotices(controller: AudioPlayerController): boolean {
       tracksStatus: controller.state.tracksStatus,
     };
     setTracksReady(controller.state.tracksStatus === 'tracksLoaded');
+    // Reopened on a track that failed: the listener learns of it again, as they did when it failed.
+    if (controller.state.playerStatus === 'error')
+      messenger.show(controller.state.message.text, { durationMs: SNACK_BAR_MS, tone: 'error' });
     return controller.subscribe(({ playerStatus, tracksStatus, message }) => {
       const previous = last.current;
       if (previous.playerStatus === playerStatus && previous.tracksStatus === tracksStatus) return;

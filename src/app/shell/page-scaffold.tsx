@@ -1,5 +1,4 @@
 import { useMemo, type ReactNode } from 'react';
-import { GamificationOverlay } from '../../gamification/gamification-overlay';
 import { showsSearchResults } from '../../search/search-controller';
 import { SearchCrossFade } from '../../search/search-cross-fade';
 import { SearchField } from '../../search/search-field';
@@ -10,10 +9,12 @@ import type { ActivityDescriptor } from '../descriptor';
 import { useRouteContext } from '../navigation/route-context';
 import { useControllerState } from '../state/use-controller-state';
 import { ActivityAppBar } from './activity-app-bar';
+import { AfterFirstPaint } from './after-first-paint';
 import { standardActions, type AppBarAction } from './app-bar-actions';
 import { descriptorExtraActions } from './extra-actions';
 import { PageFrame } from './page-frame';
 import { usePageChrome } from './page-chrome';
+import { usePageSlots } from './page-slots';
 import { useSearchFieldBack } from './use-search-field-back';
 
 export interface PageScaffoldProps {
@@ -36,6 +37,7 @@ export function PageScaffold({ activity, pageActions = [], children }: PageScaff
 
 function ScaffoldBody({ activity, pageActions, children }: Required<PageScaffoldProps>) {
   const services = useAppServices();
+  const { Overlay } = usePageSlots();
   const chrome = usePageChrome();
   const { entryId, navigator } = useRouteContext();
   const { searchMode, search, submit } = useSearchControllers(activity, services.descriptor.activities);
@@ -64,29 +66,35 @@ function ScaffoldBody({ activity, pageActions, children }: Required<PageScaffold
         leading={chrome.leading}
         onLeading={chrome.onLeading}
         actions={actions}
-        cover={<SearchField searchMode={searchMode} scheme={chrome.theme.colorScheme} onSubmit={submit} />}
+        cover={
+          <AfterFirstPaint>
+            <SearchField searchMode={searchMode} scheme={chrome.theme.colorScheme} onSubmit={submit} />
+          </AfterFirstPaint>
+        }
       />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', display: 'flex' }}>
+      <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', display: 'flex' }}>
         <SearchCrossFade
           showResults={showResults}
           content={children}
           results={
-            <SearchResultsView
-              controller={search}
-              layout="page"
-              messageStyle={chrome.theme.textTheme.titleSmall}
-              onOpen={(target) => void services.navigateTo(target)}
-            />
+            <AfterFirstPaint>
+              <SearchResultsView
+                controller={search}
+                layout="page"
+                messageStyle={chrome.theme.textTheme.titleSmall}
+                onOpen={(target) => void services.navigateTo(target)}
+              />
+            </AfterFirstPaint>
           }
         />
-      </div>
+      </main>
     </>
   ) : (
-    <div
+    <main
       style={{ flex: 1, minHeight: 0, position: 'relative', padding: 'env(safe-area-inset-top, 0px) 0 0 0' }}
     >
       {children}
-    </div>
+    </main>
   );
 
   return (
@@ -101,7 +109,9 @@ function ScaffoldBody({ activity, pageActions, children }: Required<PageScaffold
       }}
     >
       {content}
-      <GamificationOverlay route={activity.path} />
+      <AfterFirstPaint>
+        <Overlay route={activity.path} />
+      </AfterFirstPaint>
     </div>
   );
 }
