@@ -54,7 +54,7 @@ const serveFile = (body: Buffer) => (route: Route) => fulfillMedia(route, body);
 
 const player = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
 const keepButton = (page: Page) => page.getByRole('button', { name: 'Keep for offline listening' });
-const status = (page: Page) => player(page).getByRole('status');
+const status = (page: Page) => player(page).getByTestId('keep-status');
 
 /** Opens the two-track player's screen from the drawer, and the test hook on the same activity. */
 async function showSecondPlayer(page: Page) {
