@@ -57,8 +57,9 @@ test('the second app opens under its own name, right to left, and plays its one 
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('img', { name: 'Test banner ad' })).toHaveCount(0);
 
-  await screen.getByRole('button', { name: 'Play', exact: true }).click();
-  await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  // The device is set to Arabic: the transport speaks it (Play, Pause).
+  await screen.getByRole('button', { name: 'تشغيل', exact: true }).click();
+  await expect(screen.getByRole('button', { name: 'إيقاف مؤقت', exact: true })).toBeVisible();
   await expect(screen.getByRole('heading', { name: track.title, exact: true })).toBeVisible();
   // The track really plays: its elapsed time runs, and the media notification shows it.
   await expect
