@@ -200,7 +200,12 @@ test('removing a kept playlist frees its space, and the control offers to keep i
   await player(page).getByRole('button', { name: 'Remove from device' }).click();
   await expect(keepButton(page)).toBeVisible();
   expect(await keptFiles(page)).toEqual([]);
-  await expect.poll(() => usage(page)).toBeLessThanOrEqual(kept - TWENTY_SECONDS.length - SHORT.length);
+  // The estimate counts the whole origin: the worker keeps the app's own files as they are fetched,
+  // and storage keeps some bookkeeping, so a few KB may come in while the tracks go.
+  const slack = 16 * 1024;
+  await expect
+    .poll(() => usage(page))
+    .toBeLessThanOrEqual(kept - TWENTY_SECONDS.length - SHORT.length + slack);
   expect(await page.evaluate(() => localStorage.getItem('keptTracks'))).toBe(JSON.stringify('[]'));
 });
 
