@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { playlist2 } from '../apps/testing/night-owl';
 import { expectAccessible } from './support/accessibility';
-import { edgeSwipe, guardNetwork, openApp } from './support/app-page';
+import { guardNetwork, openApp, openSecondPlayerFromDrawer } from './support/app-page';
 import { mediaFixture, serveMedia } from './support/media';
 import { audioElement, watchAudio } from './support/player-hook';
 
@@ -18,23 +18,11 @@ test.beforeEach(async ({ page }) => {
 });
 test.afterEach(() => expect(unexpected).toEqual([]));
 
-async function openSecondPlayer(page: Page) {
-  await openApp(page);
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  await edgeSwipe(page);
-  await page
-    .getByRole('navigation', { name: 'Navigation menu' })
-    .getByRole('button', { name: 'Late Night Grooves' })
-    .click();
-  const player = page.getByRole('region', { name: 'Audio player page' });
-  await expect(player).toBeVisible();
-  return player;
-}
-
 const seconds = (text: string) => text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
 
 test('plays from the screen, seeks with the slider, changes speed and sleeps', async ({ page }) => {
-  const player = await openSecondPlayer(page);
+  await openApp(page);
+  const player = await openSecondPlayerFromDrawer(page);
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect.poll(async () => (await audioElement(page)).paused).toBe(false);
@@ -82,7 +70,8 @@ test('plays from the screen, seeks with the slider, changes speed and sleeps', a
 });
 
 test('"Set as alarm" offers the track as a download named after it', async ({ page }) => {
-  const player = await openSecondPlayer(page);
+  await openApp(page);
+  const player = await openSecondPlayerFromDrawer(page);
   await player.getByRole('button', { name: 'Set as...' }).click();
   const download = page.waitForEvent('download');
   await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
@@ -100,7 +89,8 @@ test('a failed download ends in the error snack bar', async ({ page }) => {
       ? route.fulfill({ status: 404, body: 'gone' })
       : route.fallback(),
   );
-  const player = await openSecondPlayer(page);
+  await openApp(page);
+  const player = await openSecondPlayerFromDrawer(page);
   await player.getByRole('button', { name: 'Set as...' }).click();
   await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
   await expect(page.getByRole('alert')).toHaveText('Error. Something went wrong');

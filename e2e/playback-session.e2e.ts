@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { playlist2 } from '../apps/testing/night-owl';
-import { edgeSwipe, guardNetwork, openApp } from './support/app-page';
+import { edgeSwipe, guardNetwork, openApp, openSecondPlayerFromDrawer } from './support/app-page';
 import { FAILURES, serveMedia } from './support/media';
 import { audioElement, mediaSession, pressMediaControl, watchAudio } from './support/player-hook';
 
@@ -20,20 +20,8 @@ const serveSong = (page: Page) => serveMedia(page, { [SONG]: 'song-20s.mp3', [SE
 const playerPage = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
 const seconds = (text: string) => text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
 
-async function openPlayer(page: Page) {
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  await edgeSwipe(page);
-  await page
-    .getByRole('navigation', { name: 'Navigation menu' })
-    .getByRole('button', { name: 'Late Night Grooves' })
-    .click();
-  const player = playerPage(page);
-  await expect(player).toBeVisible();
-  return player;
-}
-
 async function playFromScreen(page: Page) {
-  const player = await openPlayer(page);
+  const player = await openSecondPlayerFromDrawer(page);
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect.poll(async () => (await audioElement(page)).currentTime).toBeGreaterThan(0.3);
@@ -57,7 +45,7 @@ test('reopened, the player shows the speed, repeat and position the music has', 
   await expect(player.getByRole('button', { name: 'Repeat' })).toHaveAttribute('aria-pressed', 'true');
   await back(page);
 
-  player = await openPlayer(page);
+  player = await openSecondPlayerFromDrawer(page);
   // Drawn from the session at once: no 1.0x or repeat off on the way.
   await expect(player.getByRole('button', { name: /^Speed / })).toHaveText('2.0x');
   await expect(player.getByRole('button', { name: 'Repeat' })).toHaveAttribute('aria-pressed', 'true');
@@ -88,7 +76,7 @@ test('a 4 s sleep timer runs on after Back and pauses the music; the reopened sc
   // Faded out over the whole (short) timer, then paused; the level is back for the next play.
   await expect.poll(async () => (await audioElement(page)).paused, { timeout: 8000 }).toBe(true);
   expect(await page.evaluate(() => window.audioElements!.at(-1)!.volume)).toBe(1);
-  const reopened = await openPlayer(page);
+  const reopened = await openSecondPlayerFromDrawer(page);
   await expect(reopened.getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
   await expect(reopened.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 });
@@ -209,7 +197,7 @@ test('starting the music in a second tab pauses it in the first', async ({ page,
   await watchAudio(other);
   await serveSong(other);
   await openApp(other);
-  const player = await openPlayer(other);
+  const player = await openSecondPlayerFromDrawer(other);
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(async () => (await audioElement(other)).paused).toBe(false);
   await expect.poll(async () => (await audioElement(page)).paused).toBe(true);

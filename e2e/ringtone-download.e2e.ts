@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { playlist2 } from '../apps/testing/night-owl';
-import { diagnosticLines, edgeSwipe, guardNetwork, openApp } from './support/app-page';
+import { diagnosticLines, guardNetwork, openApp, openSecondPlayerFromDrawer } from './support/app-page';
 import { mediaFixture, serveMedia } from './support/media';
 
 test.use({ hasTouch: true });
@@ -27,19 +27,6 @@ async function answerDownload(page: Page, answer: (route: Route) => Promise<void
   return downloads;
 }
 
-async function openSecondPlayer(page: Page) {
-  await openApp(page);
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  await edgeSwipe(page);
-  await page
-    .getByRole('navigation', { name: 'Navigation menu' })
-    .getByRole('button', { name: 'Late Night Grooves' })
-    .click();
-  const player = page.getByRole('region', { name: 'Audio player page' });
-  await expect(player).toBeVisible();
-  return player;
-}
-
 async function setAs(page: Page, kind: 'ringtone' | 'alarm') {
   await page
     .getByRole('region', { name: 'Audio player page' })
@@ -60,7 +47,8 @@ test('a web page answered with 200 is not offered as the sound', async ({ page }
   );
   let offered = false;
   page.on('download', () => (offered = true));
-  await openSecondPlayer(page);
+  await openApp(page);
+  await openSecondPlayerFromDrawer(page);
   await setAs(page, 'ringtone');
   await expect(page.getByRole('alert')).toHaveText(ERROR_TEXT);
   expect(await diagnosticLines(page)).toContain(
@@ -77,7 +65,8 @@ test('a download shows that it runs, and a second press starts no second one', a
     await released;
     await route.fulfill({ status: 200, contentType: 'audio/mpeg', body: mediaFixture('long.mp3') });
   });
-  await openSecondPlayer(page);
+  await openApp(page);
+  await openSecondPlayerFromDrawer(page);
   await setAs(page, 'ringtone');
   await expect(progress(page)).toBeVisible();
   await setAs(page, 'alarm');
@@ -96,7 +85,8 @@ test('a download that gets nothing for 30 s ends in the error snack bar', async 
   await page.clock.install();
   // The request is held and never answered, as a server that accepted the connection and went quiet.
   const downloads = await answerDownload(page, () => {});
-  await openSecondPlayer(page);
+  await openApp(page);
+  await openSecondPlayerFromDrawer(page);
   await setAs(page, 'ringtone');
   await expect(progress(page)).toBeVisible();
   await expect.poll(() => downloads.length).toBe(1);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Host settings a test installs before the app loads. */
 export type HostSettingsInput = Record<string, unknown>;
@@ -64,4 +64,20 @@ export async function edgeSwipe(page: Page, fromX = 4, toX = 300, y = 400): Prom
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * From the dashboard on top, swipes the drawer open and opens the second player ("Late Night
+ * Grooves", the one most journeys play); returns its page once it shows.
+ */
+export async function openSecondPlayerFromDrawer(page: Page): Promise<Locator> {
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await edgeSwipe(page);
+  await page
+    .getByRole('navigation', { name: 'Navigation menu' })
+    .getByRole('button', { name: 'Late Night Grooves' })
+    .click();
+  const player = page.getByRole('region', { name: 'Audio player page' });
+  await expect(player).toBeVisible();
+  return player;
 }
