@@ -1,0 +1,24 @@
+import { readFileSync } from 'node:fs';
+import { APP_DIR } from '../engine-test.ts';
+import { bytesAnswer, htmlAnswer, jsonAnswer, mediaOriginsOf, type OutsideAnswers } from '../engine-server.ts';
+
+const fixture = (name: string) => readFileSync(new URL(`../../fixtures/${name}`, import.meta.url));
+
+export const PROMO = 'https://promo.example.test';
+
+/**
+ * The outside addresses the road reaches: every track on a media host of the app's page policy
+ * plays the long fixture (long enough to watch it play and seek in it), the ad-control service
+ * answers with no settings, and the promotion host serves the web view's test page.
+ */
+export function roadAnswers(): OutsideAnswers {
+  const mediaOrigins = new Set(mediaOriginsOf(APP_DIR));
+  const track = bytesAnswer(fixture('media/long.mp3'), 'audio/mpeg');
+  const promoPage = htmlAnswer(fixture('close-web-view.html').toString('utf8'));
+  return (url) => {
+    if (mediaOrigins.has(url.origin) && url.pathname.endsWith('.mp3')) return track;
+    if (url.origin === 'https://adcontrol.brindle-builder.net') return jsonAnswer({});
+    if (url.origin === PROMO && url.pathname === '/close-web-view.html') return promoPage;
+    return undefined;
+  };
+}

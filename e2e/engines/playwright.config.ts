@@ -1,0 +1,19 @@
+import { defineConfig } from '@playwright/test';
+
+// The journeys that run in Firefox and WebKit besides the Chromium suite. They drive the browsers
+// themselves (the drivers under ./drivers), so Playwright is only their runner here.
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.journey.ts',
+  outputDir: '../../.test-output/engines',
+  fullyParallel: true,
+  workers: Number(process.env.E2E_ENGINE_WORKERS ?? 2),
+  retries: 0,
+  timeout: 120_000,
+  expect: { timeout: 15_000 },
+  reporter: [['list'], ['json', { outputFile: '../../.test-output/engine-results.json' }]],
+  projects: [
+    { name: 'firefox', use: { engine: 'firefox' } },
+    { name: 'webkit', use: { engine: 'webkit' } },
+  ],
+});
