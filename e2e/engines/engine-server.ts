@@ -103,7 +103,10 @@ export async function startEngineServer(options: EngineServerOptions): Promise<E
     const encrypted = (request.socket as Socket & { encrypted?: boolean }).encrypted === true;
     const url = /^https?:\/\//i.test(target)
       ? new URL(target)
-      : new URL(target, `${encrypted ? 'https' : 'http'}://${request.headers.host ?? `127.0.0.1:${options.port}`}`);
+      : new URL(
+          target,
+          `${encrypted ? 'https' : 'http'}://${request.headers.host ?? `127.0.0.1:${options.port}`}`,
+        );
     // The app's own address comes straight, or through the proxy from engines that send even a
     // local address there.
     if (url.protocol === 'http:' && url.host === `127.0.0.1:${options.port}`) {
@@ -116,8 +119,9 @@ export async function startEngineServer(options: EngineServerOptions): Promise<E
 
   // TLS is ended here with the throwaway certificate, under whatever name the browser asked for;
   // what it carries goes on to the same HTTP server.
-  const tls = createTlsSocketServer({ key: options.certificate.key, cert: options.certificate.cert }, (secure) =>
-    server.emit('connection', secure),
+  const tls = createTlsSocketServer(
+    { key: options.certificate.key, cert: options.certificate.cert },
+    (secure) => server.emit('connection', secure),
   );
   // A browser that gives up on a handshake (or is closed mid-way) is no fault of the server.
   tls.on('tlsClientError', (_error, socket) => socket.destroy());
@@ -198,7 +202,12 @@ function tunnelLocal(port: number, socket: Socket, head: Buffer, track: (socket:
   attempt();
 }
 
-function serveApp(options: EngineServerOptions, target: string, request: IncomingMessage, response: ServerResponse) {
+function serveApp(
+  options: EngineServerOptions,
+  target: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+) {
   const { pathname } = new URL(target, 'http://app.invalid');
   response.setHeader('Cache-Control', 'no-store');
   response.setHeader('Content-Security-Policy', frameAncestorsFor(pathname));
@@ -238,7 +247,11 @@ export function bytesAnswer(body: Buffer, contentType: string): OutsideAnswer {
     const range = /^bytes=(\d+)-(\d*)$/.exec(request.headers.range ?? '');
     const head = request.method === 'HEAD';
     if (!range) {
-      response.writeHead(200, { 'Content-Type': contentType, 'Accept-Ranges': 'bytes', 'Content-Length': total });
+      response.writeHead(200, {
+        'Content-Type': contentType,
+        'Accept-Ranges': 'bytes',
+        'Content-Length': total,
+      });
       response.end(head ? undefined : body);
       return;
     }

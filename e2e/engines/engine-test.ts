@@ -57,18 +57,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   engine: ['firefox', { option: true, scope: 'worker' }],
   certificate: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => use(makeTestCertificate()),
+    async ({}, provide) => provide(makeTestCertificate()),
     { scope: 'worker' },
   ],
   roleQueries: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => use(roleQueryLibrary()),
+    async ({}, provide) => provide(roleQueryLibrary()),
     { scope: 'worker' },
   ],
-  openApp: async ({ engine, certificate, roleQueries }, use, testInfo) => {
+  openApp: async ({ engine, certificate, roleQueries }, provide, testInfo) => {
     const started: EngineApp[] = [];
     const ports = workerPorts(testInfo.parallelIndex);
-    await use(async (options) => {
+    await provide(async (options) => {
       if (started.length > 0) throw new Error('One app per journey: its ports are taken');
       const setup: PageSetup = {
         settings: { exposeDiagnostics: true, ads: { fill: false }, ...options.settings },
@@ -114,5 +114,7 @@ export { expect } from '@playwright/test';
  * in its place, so that nothing is skipped without saying so.
  */
 export function engineCannot(what: string, checkedInstead: string): void {
-  test.info().annotations.push({ type: 'engine limit', description: `${what}; checked instead: ${checkedInstead}` });
+  test
+    .info()
+    .annotations.push({ type: 'engine limit', description: `${what}; checked instead: ${checkedInstead}` });
 }

@@ -55,7 +55,8 @@ export function findInPage(request: FindRequest): FindResult {
             : (actual: string) => actual.toLowerCase().includes(wanted.toLowerCase());
         matches = library.queryAllByRole(scope, query.role, name === undefined ? {} : { name });
       } else {
-        const selector = 'testId' in query ? `[data-testid="${query.testId.replace(/"/g, `\\"`)}"]` : query.css;
+        const selector =
+          'testId' in query ? `[data-testid="${query.testId.replace(/"/g, `\\"`)}"]` : query.css;
         matches = Array.from(scope.querySelectorAll(selector));
       }
       for (const match of matches) found.add(match);

@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
+import type { EngineName } from './engine-driver.ts';
 
 // The journeys that run in Firefox and WebKit besides the Chromium suite. They drive the browsers
 // themselves (the drivers under ./drivers), so Playwright is only their runner here.
-export default defineConfig({
+export default defineConfig<object, { engine: EngineName }>({
   testDir: '.',
   testMatch: '**/*.journey.ts',
   outputDir: '../../.test-output/engines',

@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { EngineDriver } from './engine-driver.ts';
-import { findInPage, focusMarked, MARK_ATTRIBUTE, revealMarked, type FindResult, type Query } from './page-query.ts';
+import {
+  findInPage,
+  focusMarked,
+  MARK_ATTRIBUTE,
+  revealMarked,
+  type FindResult,
+  type Query,
+} from './page-query.ts';
 
 /** The role queries every journey finds elements with, loaded into each page (and frame) it looks at. */
 export function roleQueryLibrary(): string {
@@ -63,7 +70,10 @@ export class Ui {
 
   /** The same steps inside the frame the selector names. */
   frame(selector: string): Ui {
-    return new Ui(this.driver.frame(selector), this.library, { timeoutMs: this.timeoutMs, pollMs: this.pollMs });
+    return new Ui(this.driver.frame(selector), this.library, {
+      timeoutMs: this.timeoutMs,
+      pollMs: this.pollMs,
+    });
   }
 
   press(key: string): Promise<void> {
@@ -92,7 +102,7 @@ export class Ui {
    */
   async waitFor<T>(read: () => Promise<T>, accept: (value: T) => boolean, what: string): Promise<T> {
     const deadline = Date.now() + this.timeoutMs;
-    let last: string = 'nothing read';
+    let last: string;
     for (;;) {
       try {
         const value = await read();

@@ -80,7 +80,7 @@ function pageDriver(browser: Browser, page: Page, version: string): EngineDriver
         await page.goto(url);
       },
       evaluate: async <A, R>(fn: PageFunction<A, R>, argument: A) =>
-        (await (await target()).evaluate(fn as (a: A) => R, argument)) as R,
+        (await (await target()).evaluate(fn as never, argument as never)) as R,
       evaluateSource: async (source) => {
         await (await target()).evaluate(source);
       },

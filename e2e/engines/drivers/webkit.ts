@@ -55,7 +55,8 @@ async function startDisplay(): Promise<{ display: string; process: OwnProcess }>
  */
 export async function launchWebKit(options: EngineLaunchOptions): Promise<EngineDriver> {
   const miniBrowser = findMiniBrowser();
-  if (!miniBrowser) throw new Error('No MiniBrowser found: install webkit2gtk-driver (Debian) or set MINIBROWSER_PATH.');
+  if (!miniBrowser)
+    throw new Error('No MiniBrowser found: install webkit2gtk-driver (Debian) or set MINIBROWSER_PATH.');
   const driverPort = options.ports[0]!;
   const owned: OwnProcess[] = [];
   const stopAll = async () => {
@@ -84,21 +85,24 @@ export async function launchWebKit(options: EngineLaunchOptions): Promise<Engine
       connectionRetryCount: 0,
       capabilities: {
         browserName: 'MiniBrowser',
-        acceptInsecureCerts: true,
-        'webkitgtk:browserOptions': {
-          // The proxy is given to the browser alone, through the environment its network stack
-          // reads: the driver's own connection to the browser must not go through it, and the
-          // session's proxy capability makes the browser speak TLS to the proxy, whose
-          // certificate it then refuses whatever the session accepts.
-          binary: '/usr/bin/env',
-          args: [
-            `http_proxy=http://${options.proxy}`,
-            `https_proxy=http://${options.proxy}`,
-            miniBrowser,
-            '--automation',
-            `--geometry=${options.viewport.width}x${options.viewport.height}`,
-          ],
-        },
+        // WebKitGTK's own capability, which the client's types do not list.
+        ...({
+          acceptInsecureCerts: true,
+          'webkitgtk:browserOptions': {
+            // The proxy is given to the browser alone, through the environment its network stack
+            // reads: the driver's own connection to the browser must not go through it, and the
+            // session's proxy capability makes the browser speak TLS to the proxy, whose
+            // certificate it then refuses whatever the session accepts.
+            binary: '/usr/bin/env',
+            args: [
+              `http_proxy=http://${options.proxy}`,
+              `https_proxy=http://${options.proxy}`,
+              miniBrowser,
+              '--automation',
+              `--geometry=${options.viewport.width}x${options.viewport.height}`,
+            ],
+          },
+        } as object),
         'wdio:enforceWebDriverClassic': true,
       },
     });
@@ -136,7 +140,7 @@ export async function launchWebKit(options: EngineLaunchOptions): Promise<Engine
           await browser.url(url);
         },
         evaluate: <A, R>(fn: PageFunction<A, R>, argument: A) =>
-          within(async () => (await browser.execute(fn as (a: A) => R, argument)) as R),
+          within(async () => (await browser.execute(fn as never, argument as never)) as R),
         evaluateSource: (source) =>
           within(async () => {
             await browser.execute(source);
@@ -148,7 +152,9 @@ export async function launchWebKit(options: EngineLaunchOptions): Promise<Engine
         click: async (selector) => {
           const middle = await within(() => browser.execute(middleOf, selector));
           if (!middle) throw new Error(`Nothing at ${selector}`);
-          const frameBox = frameSelector ? await browser.execute(contentOrigin, frameSelector) : { x: 0, y: 0 };
+          const frameBox = frameSelector
+            ? await browser.execute(contentOrigin, frameSelector)
+            : { x: 0, y: 0 };
           if (!frameBox) throw new Error(`No frame at ${frameSelector}`);
           await browser
             .action('pointer')

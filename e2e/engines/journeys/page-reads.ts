@@ -39,6 +39,7 @@ export function pressMediaControl(driver: EngineDriver, action: string) {
 export const pageErrors = (driver: EngineDriver) => driver.evaluate(() => window.pageErrors ?? [], null);
 
 /** Seconds of a seek-bar time: "mm:ss" or "h:mm:ss". */
-export const seconds = (text: string) => text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+export const seconds = (text: string) =>
+  text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
 
 export const SEEK_BAR_TIME = /^(\d{2}:\d{2}|[1-9]\d*:\d{2}:\d{2})$/;

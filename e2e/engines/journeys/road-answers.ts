@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { APP_DIR } from '../engine-test.ts';
-import { bytesAnswer, htmlAnswer, jsonAnswer, mediaOriginsOf, type OutsideAnswers } from '../engine-server.ts';
+import {
+  bytesAnswer,
+  htmlAnswer,
+  jsonAnswer,
+  mediaOriginsOf,
+  type OutsideAnswers,
+} from '../engine-server.ts';
 
 const fixture = (name: string) => readFileSync(new URL(`../../fixtures/${name}`, import.meta.url));
 

@@ -30,7 +30,11 @@ test('the road: licence, library, a player (play, seek, next, speed), Back, sear
     await player.role('button', 'Play').click();
     await player.role('button', 'Pause').visible();
     await player.role('heading', 'Cipher').visible();
-    await ui.waitFor(() => audio(driver), (a) => (a?.currentTime ?? 0) >= 1, 'the playhead to pass one second');
+    await ui.waitFor(
+      () => audio(driver),
+      (a) => (a?.currentTime ?? 0) >= 1,
+      'the playhead to pass one second',
+    );
     const elapsed = await player.testId('elapsed-time').textWhere((t) => seconds(t) >= 1, 'at least 00:01');
     const remaining = await player.testId('remaining-time').text();
     expect(elapsed).toMatch(SEEK_BAR_TIME);
@@ -84,7 +88,11 @@ test('the road: licence, library, a player (play, seek, next, speed), Back, sear
     await player.gone();
     await dashboard.role('heading', 'Music Library').visible();
     const heard = (await audio(driver))!.currentTime;
-    await ui.waitFor(() => audio(driver), (a) => (a?.currentTime ?? 0) > heard, 'the music to play on');
+    await ui.waitFor(
+      () => audio(driver),
+      (a) => (a?.currentTime ?? 0) > heard,
+      'the music to play on',
+    );
     const session = await mediaSession(driver);
     if (session?.handlers.includes('pause')) {
       await pressMediaControl(driver, 'pause');
@@ -92,7 +100,11 @@ test('the road: licence, library, a player (play, seek, next, speed), Back, sear
       engineCannot('take Media Session action handlers', 'the player paused from its own page instead');
       await dashboard.role('button', 'Back').click();
     }
-    await ui.waitFor(() => audio(driver), (a) => a?.paused === true, 'the music to pause');
+    await ui.waitFor(
+      () => audio(driver),
+      (a) => a?.paused === true,
+      'the music to pause',
+    );
   });
 
   await test.step('search: the tags find the three players', async () => {
@@ -117,9 +129,9 @@ test('the road: licence, library, a player (play, seek, next, speed), Back, sear
   await test.step('the web view shows a page, whose own button closes it', async () => {
     await driver.evaluate(
       (url) =>
-        (window as unknown as { appDiagnostics: { openWebDialog(url: string): void } }).appDiagnostics.openWebDialog(
-          url,
-        ),
+        (
+          window as unknown as { appDiagnostics: { openWebDialog(url: string): void } }
+        ).appDiagnostics.openWebDialog(url),
       `${PROMO}/close-web-view.html`,
     );
     const webDialog = ui.role('dialog', 'Web page');
