@@ -23,6 +23,8 @@ export interface EngineDriver {
   press(key: string): Promise<void>;
   /** Real key presses that type `text` into the focused element. */
   type(text: string): Promise<void>;
+  /** A one-finger swipe with real touch input, between two points of the viewport. */
+  swipe(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void>;
   /** The browser's own Back. */
   back(): Promise<void>;
   /** The same operations inside the frame that the selector names, for a page inside the page. */

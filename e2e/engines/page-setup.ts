@@ -46,6 +46,24 @@ function setUpPage(setup: PageSetup): void {
   window.mediaHandlers = handlers;
   const session = 'mediaSession' in navigator ? navigator.mediaSession : undefined;
   if (session) {
+    // Every state the page gave the notification, in order, for a journey that fails on it.
+    const states: string[] = [];
+    (window as unknown as { mediaSessionStates: string[] }).mediaSessionStates = states;
+    const proto = Object.getPrototypeOf(session) as object;
+    const property = Object.getOwnPropertyDescriptor(proto, 'playbackState');
+    if (property?.set && property.get) {
+      const { get, set } = property;
+      Object.defineProperty(session, 'playbackState', {
+        configurable: true,
+        get() {
+          return get.call(session);
+        },
+        set(value: MediaSessionPlaybackState) {
+          states.push(`${value}@${Math.round(performance.now())}`);
+          set.call(session, value);
+        },
+      });
+    }
     const register = session.setActionHandler.bind(session);
     session.setActionHandler = (action, handler) => {
       handlers[action] = handler as ((details: object) => void) | null;

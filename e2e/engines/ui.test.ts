@@ -26,6 +26,7 @@ function pageDriver(log: string[]): EngineDriver {
     },
     press: async (key) => void log.push(`press ${key}`),
     type: async (text) => void log.push(`type ${text}`),
+    swipe: async () => void log.push('swipe'),
     back: async () => {},
     frame: () => driver,
     screenshot: async () => Buffer.alloc(0),

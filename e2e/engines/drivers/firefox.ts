@@ -92,6 +92,16 @@ function pageDriver(browser: Browser, page: Page, version: string): EngineDriver
       },
       press: async (key) => page.keyboard.press(key as Parameters<typeof page.keyboard.press>[0]),
       type: async (text) => page.keyboard.type(text),
+      swipe: async (from, to) => {
+        await page.touchscreen.touchStart(from.x, from.y);
+        for (let step = 1; step <= 10; step++) {
+          await page.touchscreen.touchMove(
+            from.x + ((to.x - from.x) * step) / 10,
+            from.y + ((to.y - from.y) * step) / 10,
+          );
+        }
+        await page.touchscreen.touchEnd();
+      },
       back: async () => {
         await page.evaluate(() => history.back());
       },

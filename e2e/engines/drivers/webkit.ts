@@ -165,6 +165,21 @@ export async function launchWebKit(options: EngineLaunchOptions): Promise<Engine
         },
         press: (key) => within(async () => browser.keys(key)),
         type: (text) => within(async () => browser.keys(text.split(''))),
+        swipe: async (from, to) => {
+          let action = browser
+            .action('pointer', { parameters: { pointerType: 'touch' } })
+            .move({ x: from.x, y: from.y, origin: 'viewport' })
+            .down();
+          for (let step = 1; step <= 10; step++) {
+            action = action.move({
+              x: Math.round(from.x + ((to.x - from.x) * step) / 10),
+              y: Math.round(from.y + ((to.y - from.y) * step) / 10),
+              origin: 'viewport',
+              duration: 16,
+            });
+          }
+          await action.up().perform();
+        },
         back: async () => {
           await browser.execute(() => history.back());
         },

@@ -14,12 +14,16 @@ export const PROMO = 'https://promo.example.test';
 
 /**
  * The outside addresses the road reaches: every track on a media host of the app's page policy
- * plays the long fixture (long enough to watch it play and seek in it), the ad-control service
+ * plays a minute of tone, the ad-control service
  * answers with no settings, and the promotion host serves the web view's test page.
  */
 export function roadAnswers(): OutsideAnswers {
   const mediaOrigins = new Set(mediaOriginsOf(APP_DIR));
-  const track = bytesAnswer(fixture('media/long.mp3'), 'audio/mpeg');
+  // A minute of tone: five copies of the 12-second fixture back to back (constant bit rate and no
+  // length header, so every engine takes the length from the size). Long enough that no track ends
+  // under the steps of a slow, loaded run.
+  const long = fixture('media/long.mp3');
+  const track = bytesAnswer(Buffer.concat([long, long, long, long, long]), 'audio/mpeg');
   const promoPage = htmlAnswer(fixture('close-web-view.html').toString('utf8'));
   return (url) => {
     if (mediaOrigins.has(url.origin) && url.pathname.endsWith('.mp3')) return track;

@@ -4,7 +4,7 @@ import { PROMO, roadAnswers } from './road-answers.ts';
 
 const PLAYERS = ['Electronic Journeys', 'Late Night Grooves', 'Chill and Jazz'];
 
-test('the road: licence, library, a player (play, seek, next, speed), Back, search, about, the web view', async ({
+test('the road: licence, drawer, library, a player (play, seek, next, speed), Back, search, about, the web view', async ({
   openApp,
   engine,
 }) => {
@@ -17,6 +17,25 @@ test('the road: licence, library, a player (play, seek, next, speed), Back, sear
     await agreement.role('button', 'ACCEPT').click();
     await agreement.gone();
     expect(await driver.evaluate(() => localStorage.getItem('licenseAgreementAccepted'), null)).toBe('true');
+  });
+
+  await test.step('a swipe from the left edge opens the drawer, and Back closes it', async () => {
+    await ui.role('button', 'Open the music library').visible();
+    if (engine === 'webkit') {
+      // The start page has no other way to the drawer yet.
+      engineCannot(
+        "take touch input here (its driver's touch actions reach the page as no touch events, and the page cannot make a Touch)",
+        'the start page stands, with the drawer closed',
+      );
+      await ui.role('navigation', 'Navigation menu').gone();
+      return;
+    }
+    await driver.swipe({ x: 4, y: 400 }, { x: 300, y: 400 });
+    const drawer = ui.role('navigation', 'Navigation menu');
+    await drawer.role('button', 'Late Night Grooves').visible();
+    await driver.back();
+    await drawer.gone();
+    await ui.role('button', 'Open the music library').visible();
   });
 
   await test.step('the start page opens the library, and a card its player', async () => {
@@ -41,7 +60,14 @@ test('the road: licence, library, a player (play, seek, next, speed), Back, sear
     expect(remaining).toMatch(SEEK_BAR_TIME);
     expect(elapsed.length).toBe(5);
     const session = await ui.waitFor(
-      () => mediaSession(driver),
+      async () => ({
+        ...(await mediaSession(driver)),
+        states: await driver.evaluate(
+          () => (window as unknown as { mediaSessionStates?: string[] }).mediaSessionStates,
+          null,
+        ),
+        audio: await audio(driver),
+      }),
       (s) => s?.playbackState === 'playing' && s.title === 'Cipher',
       'the media session to show Cipher playing',
     );
@@ -50,7 +76,7 @@ test('the road: licence, library, a player (play, seek, next, speed), Back, sear
 
   await test.step('seek: a tap in the middle of the seek bar moves the playhead there', async () => {
     const { duration } = (await audio(driver))!;
-    expect(duration).toBeGreaterThan(5);
+    expect(duration).toBeGreaterThan(50);
     await player.role('slider', 'Seek').click();
     const moved = await ui.waitFor(
       () => audio(driver),
@@ -74,7 +100,6 @@ test('the road: licence, library, a player (play, seek, next, speed), Back, sear
     );
   });
 
-  // Half speed, so that the short track does not end under the steps that follow.
   await test.step('speed: 0.5x plays at half speed and the button says so', async () => {
     await player.role('button', 'Speed 1.0x').click();
     await ui.role('menuitem', '0.5x').click();
@@ -150,5 +175,4 @@ test('the road: licence, library, a player (play, seek, next, speed), Back, sear
 
   expect(await pageErrors(driver)).toEqual([]);
   expect(server.unexpected).toEqual([]);
-  void engine;
 });
