@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { AUDIO_PLAYER_1 } from '../src/generated/paths';
+import { AUDIO_PLAYER_1, AUDIO_PLAYER_2 } from '../src/generated/paths';
 import { guardNetwork, openApp } from './support/app-page';
 
 test.use({ hasTouch: true });
@@ -96,19 +96,27 @@ test('the production build runs under its content security policy', async ({ pag
   await expect(library.getByRole('heading', { name: 'Music Library' })).toBeVisible();
   await expect(library.getByRole('article', { name: 'Native ad' })).toBeVisible();
 
-  // → a player, behind an interstitial, with its banner and the promotion.
-  await library.getByRole('button', { name: 'Synth' }).click();
+  // → a player, behind an interstitial, with its banner. The promotion names another player, whose
+  // opening the scheduler leaves alone once the promotion has arrived (a tick after start).
+  await library.getByRole('button', { name: 'Groove' }).click();
   const testAd = page.getByRole('dialog', { name: 'Test ad' });
   await testAd.getByRole('button', { name: 'Close ad' }).click();
-  const player = page.locator(`.route-page[data-route="${AUDIO_PLAYER_1}"]`);
-  await expect(player.getByRole('region', { name: 'Audio player page' })).toBeVisible();
-  await expect(player.getByRole('img', { name: 'Test banner ad' })).toBeVisible();
+  const groove = page.locator(`.route-page[data-route="${AUDIO_PLAYER_2}"]`);
+  await expect(groove.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+  await expect(groove.getByRole('img', { name: 'Test banner ad' })).toBeVisible();
 
-  // → About and back.
-  await player.getByRole('button', { name: 'About' }).click();
+  // → About and back, and back to the library.
+  await groove.getByRole('button', { name: 'About' }).click();
   const about = page.getByRole('region', { name: 'About page' });
   await expect(about).toBeVisible();
   await about.getByRole('button', { name: 'Back' }).click();
+  await groove.getByRole('button', { name: 'Back' }).click();
+  await expect(groove).toHaveCount(0);
+
+  // → the promoted player.
+  await library.getByRole('button', { name: 'Synth' }).click();
+  const player = page.locator(`.route-page[data-route="${AUDIO_PLAYER_1}"]`);
+  await expect(player.getByRole('region', { name: 'Audio player page' })).toBeVisible();
 
   // → the promotion's page in the in-app web view.
   const disc = player.getByRole('button', { name: 'Collect stars' });
