@@ -5,7 +5,9 @@
 export type Query =
   | { readonly role: string; readonly name?: string; readonly exact?: boolean }
   | { readonly testId: string }
-  | { readonly css: string };
+  | { readonly css: string }
+  /** The nearest element around what the step before found (itself included) that matches. */
+  | { readonly closest: string };
 
 export interface FindRequest {
   readonly chain: readonly Query[];
@@ -47,7 +49,10 @@ export function findInPage(request: FindRequest): FindResult {
     const found = new Set<Element>();
     for (const scope of scopes) {
       let matches: Element[];
-      if ('role' in query) {
+      if ('closest' in query) {
+        const around = scope.closest(query.closest);
+        matches = around ? [around] : [];
+      } else if ('role' in query) {
         const wanted = query.name;
         const name =
           wanted === undefined || query.exact !== false

@@ -95,6 +95,12 @@ describe('the driver-neutral steps', () => {
     expect(log.filter((line) => line.startsWith('click'))).toEqual([]);
   });
 
+  it('act on the widget around an element, as a tap on a slider goes to its track', async () => {
+    const { ui, log } = setUp('<span class="track">Seek bar<input type="range" aria-label="Seek" /></span>');
+    await ui.role('slider', 'Seek').closest('.track').click();
+    expect(log).toContain('click Seek bar');
+  });
+
   it('match a part of the name in any case when told', async () => {
     const { ui } = setUp('<button aria-label="Speed 1.0x">1.0x</button>');
     expect(await ui.role('button', 'speed', { exact: false }).text()).toBe('1.0x');

@@ -34,7 +34,9 @@ const describeQuery = (query: Query) =>
     ? `${query.role}${query.name === undefined ? '' : ` "${query.name}"`}`
     : 'testId' in query
       ? `test id "${query.testId}"`
-      : `"${query.css}"`;
+      : 'closest' in query
+        ? `"${query.closest}" around`
+        : `"${query.css}"`;
 
 let marks = 0;
 
@@ -131,6 +133,11 @@ export class Locator {
 
   testId(testId: string): Locator {
     return new Locator(this.ui, [...this.chain, { testId }]);
+  }
+
+  /** The nearest element around this one that matches `css`: a widget's visible body around its input. */
+  closest(css: string): Locator {
+    return new Locator(this.ui, [...this.chain, { closest: css }]);
   }
 
   toString(): string {

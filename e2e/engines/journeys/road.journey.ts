@@ -77,7 +77,8 @@ test('the road: licence, drawer, library, a player (play, seek, next, speed), Ba
   await test.step('seek: a tap in the middle of the seek bar moves the playhead there', async () => {
     const { duration } = (await audio(driver))!;
     expect(duration).toBeGreaterThan(50);
-    await player.role('slider', 'Seek').click();
+    // The slider's input sits inside its thumb: the tap goes to the track around it.
+    await player.role('slider', 'Seek').closest('.MuiSlider-root').click();
     const moved = await ui.waitFor(
       () => audio(driver),
       (a) => Math.abs((a?.currentTime ?? 0) - duration / 2) < 1.5,
