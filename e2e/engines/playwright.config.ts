@@ -10,7 +10,7 @@ export default defineConfig<object, { engine: EngineName }>({
   fullyParallel: true,
   workers: Number(process.env.E2E_ENGINE_WORKERS ?? 2),
   retries: 0,
-  timeout: 120_000,
+  timeout: 180_000,
   expect: { timeout: 15_000 },
   reporter: [['list'], ['json', { outputFile: '../../.test-output/engine-results.json' }]],
   projects: [

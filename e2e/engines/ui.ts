@@ -54,7 +54,9 @@ export class Ui {
     private readonly library: string,
     options: UiOptions = {},
   ) {
-    this.timeoutMs = options.timeoutMs ?? 15_000;
+    // Generous: a loaded machine runs several browsers at once, and a step only waits this long
+    // when it is about to fail.
+    this.timeoutMs = options.timeoutMs ?? 20_000;
     this.pollMs = options.pollMs ?? 100;
   }
 

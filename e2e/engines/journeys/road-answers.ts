@@ -11,11 +11,18 @@ import {
 const fixture = (name: string) => readFileSync(new URL(`../../fixtures/${name}`, import.meta.url));
 
 export const PROMO = 'https://promo.example.test';
+/** A promotion page that is no longer there. */
+export const GONE_PAGE = '/gone.html';
+
+const notFound: OutsideAnswer = (_request, response) => {
+  response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+};
 
 /**
  * The outside addresses the road reaches: every track on a media host of the app's page policy
  * plays a minute of tone, the ad-control service
- * answers with no settings, and the promotion host serves the web view's test page.
+ * answers with no settings, and the promotion host serves the web view's test page (and a 404 for a
+ * page that is gone).
  */
 export function roadAnswers(): OutsideAnswers {
   const mediaOrigins = new Set(mediaOriginsOf(APP_DIR));
@@ -29,6 +36,7 @@ export function roadAnswers(): OutsideAnswers {
     if (mediaOrigins.has(url.origin) && url.pathname.endsWith('.mp3')) return track;
     if (url.origin === 'https://adcontrol.brindle-builder.net') return jsonAnswer({});
     if (url.origin === PROMO && url.pathname === '/close-web-view.html') return promoPage;
+    if (url.origin === PROMO && url.pathname === GONE_PAGE) return notFound;
     return undefined;
   };
 }

@@ -4,7 +4,7 @@ import { PROMO, roadAnswers } from './road-answers.ts';
 
 const PLAYERS = ['Electronic Journeys', 'Late Night Grooves', 'Chill and Jazz'];
 
-test('the road: licence, drawer, library, a player (play, seek, next, speed), Back, search, about, the web view', async ({
+test('the road: licence, drawer, library, a player (play, seek, next, speed), Back, search, about, history, the web view', async ({
   openApp,
   engine,
 }) => {
@@ -152,6 +152,12 @@ test('the road: licence, drawer, library, a player (play, seek, next, speed), Ba
     await dashboard.role('heading', 'Music Library').visible();
   });
 
+  await test.step("the browser's Back pops to the start page", async () => {
+    await driver.back();
+    await dashboard.role('heading', 'Music Library').gone();
+    await ui.role('button', 'Open the music library').visible();
+  });
+
   await test.step('the web view shows a page, whose own button closes it', async () => {
     await driver.evaluate(
       (url) =>
@@ -166,12 +172,6 @@ test('the road: licence, drawer, library, a player (play, seek, next, speed), Ba
     await page.role('heading', 'Spin the wheel').visible();
     await page.role('button', 'Close').click();
     await webDialog.gone();
-  });
-
-  await test.step("the browser's Back pops to the start page", async () => {
-    await driver.back();
-    await dashboard.role('heading', 'Music Library').gone();
-    await ui.role('button', 'Open the music library').visible();
   });
 
   expect(await pageErrors(driver)).toEqual([]);
