@@ -94,3 +94,31 @@ test('an acceptance that cannot be stored lets the app run and is asked for agai
   await page.reload();
   await expect(agreementDialog(page)).toBeVisible();
 });
+
+test('a dialog whose code does not load fails closed, and "Try again" loads it without a reload', async ({
+  page,
+}) => {
+  let failures = 1;
+  await page.route('**/assets/license-agreement-dialog-*.js', async (route) => {
+    if (failures-- > 0) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  await openApp(page, { acceptLicense: false });
+  const failure = page.getByRole('alertdialog');
+  await expect(failure).toContainText('The licence agreement could not be loaded.');
+  await expect(startPage(page)).toBeVisible();
+
+  // Nothing behind it can be reached: not by a tap on the start page's button, nor by Escape.
+  await page.mouse.click(206, 457);
+  await page.keyboard.press('Escape');
+  await expect(failure).toBeVisible();
+  await expect(page.locator('.route-page')).toHaveCount(1);
+  expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBeNull();
+
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(agreementDialog(page)).toBeVisible();
+  await expect(failure).toHaveCount(0);
+  await agreementDialog(page).getByRole('button', { name: 'ACCEPT' }).click();
+  await expect(agreementDialog(page)).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBe('true');
+});

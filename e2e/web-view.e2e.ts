@@ -73,35 +73,109 @@ test('a tap outside and Back close the dialog too', async ({ page }) => {
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 });
 
-const failures: { name: string; url: string; serve?: (route: Route) => Promise<void> }[] = [
-  {
-    name: 'a 404',
-    url: `${PROMO}/gone.html`,
-    serve: (route) => route.fulfill({ status: 404, body: 'Not found' }),
-  },
-  {
-    name: 'a refused connection',
-    url: `${PROMO}/down.html`,
-    serve: (route) => route.abort('connectionrefused'),
-  },
-  {
-    name: 'a page that forbids framing',
-    url: `${PROMO}/unframed.html`,
-    serve: (route) =>
-      route.fulfill({ contentType: 'text/html', headers: { 'X-Frame-Options': 'DENY' }, body: fixture }),
-  },
+const errorPage = (page: Page) =>
+  webPage(page).getByRole('heading', { name: 'This page could not be loaded' });
+const reportsFailure = `<!doctype html><h1>Broken promotion</h1>
+<script>parent.postMessage({ type: 'loadFailed' }, '*');</script>`;
+
+// Where the app knows of the failure, its own error page stands in.
+const knownFailures: { name: string; url: string; serve?: (route: Route) => Promise<void> }[] = [
   { name: 'an address that is not a web address', url: 'javascript:parent.alert(1)' },
+  // The app's content policy frames only secure pages: the browser refuses this one before any request.
+  { name: 'an address the content policy refuses', url: 'http://promo.example.test/plain.html' },
+  {
+    name: 'a page of ours that reports its failure',
+    url: `${PROMO}/broken.html`,
+    serve: (route) => route.fulfill({ contentType: 'text/html', body: reportsFailure }),
+  },
 ];
 
-for (const { name, url, serve } of failures) {
-  test(`${name} shows the error page and no spinner`, async ({ page }) => {
+for (const { name, url, serve } of knownFailures) {
+  test(`${name} shows the error page and no spinner; one Back closes the dialog`, async ({ page }) => {
     if (serve) await page.route(url, serve);
     await openApp(page);
     await openWebDialog(page, url);
-    await expect(webPage(page).getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+    await expect(errorPage(page)).toBeVisible();
     await expect(spinner(page)).toHaveCount(0);
+    // The error page went into a fresh frame: it added no history entry of its own.
+    await page.goBack();
+    await expect(webDialog(page)).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   });
 }
+
+test('a page that never loads is given up after its time-out', async ({ page }) => {
+  await page.clock.install();
+  await page.route(`${PROMO}/stalled.html`, () => {
+    // Never answered.
+  });
+  await openApp(page);
+  await openWebDialog(page, `${PROMO}/stalled.html`);
+  await expect(spinner(page)).toBeVisible();
+  await page.clock.fastForward(20_000);
+  await expect(errorPage(page)).toBeVisible();
+  await expect(spinner(page)).toHaveCount(0);
+});
+
+// What the browser shows itself, the app cannot see: the frame loads, and what loaded is shown.
+const shownAsLoaded: { name: string; url: string; serve: (route: Route) => Promise<void>; text?: string }[] =
+  [
+    {
+      name: 'a page that never greets the app',
+      url: `${PROMO}/silent.html`,
+      serve: (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Quiet promotion</h1>' }),
+      text: 'Quiet promotion',
+    },
+    {
+      name: 'a 404',
+      url: `${PROMO}/gone.html`,
+      serve: (route) =>
+        route.fulfill({ status: 404, contentType: 'text/html', body: '<h1>Not found here</h1>' }),
+      text: 'Not found here',
+    },
+    {
+      name: 'a refused connection',
+      url: `${PROMO}/down.html`,
+      serve: (route) => route.abort('connectionrefused'),
+    },
+    {
+      name: 'a page that forbids framing',
+      url: `${PROMO}/unframed.html`,
+      serve: (route) =>
+        route.fulfill({ contentType: 'text/html', headers: { 'X-Frame-Options': 'DENY' }, body: fixture }),
+    },
+  ];
+
+for (const { name, url, serve, text } of shownAsLoaded) {
+  test(`${name} is shown as the frame loaded it, without the spinner`, async ({ page }) => {
+    await page.route(url, serve);
+    await openApp(page);
+    await openWebDialog(page, url);
+    await expect(spinner(page)).toHaveCount(0);
+    if (text) await expect(webPage(page).getByRole('heading', { name: text })).toBeVisible();
+    await expect(errorPage(page)).toHaveCount(0);
+  });
+}
+
+test("Back walks back through the page's own links first, then closes the dialog", async ({ page }) => {
+  await page.route(`${PROMO}/first.html`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>First</h1><a href="second.html">Next</a>' }),
+  );
+  await page.route(`${PROMO}/second.html`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Second</h1>' }),
+  );
+  await openApp(page);
+  // The frame's own traversal is no navigation of the app's page: Back is pressed through history.
+  await openWebDialog(page, `${PROMO}/first.html`);
+  await webPage(page).getByRole('link', { name: 'Next' }).click();
+  await expect(webPage(page).getByRole('heading', { name: 'Second' })).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(webPage(page).getByRole('heading', { name: 'First' })).toBeVisible();
+  await expect(webDialog(page)).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(webDialog(page)).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+});
 
 test('a message from any other window or origin is ignored', async ({ page }) => {
   await openApp(page);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appContentSources, type ContentSources } from './app-content-sources';
-import { contentSecurityPolicy, frameAncestorsFor } from './content-security-policy';
+import { checkCrashReportingDsn, contentSecurityPolicy, frameAncestorsFor } from './content-security-policy';
 
 const directives = (policy: string) =>
   new Map(
@@ -44,6 +44,7 @@ describe('the page policy', () => {
     expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.get('base-uri')).toEqual(["'none'"]);
+    expect(policy.get('form-action')).toEqual(["'none'"]);
     expect(policy.get('default-src')).toEqual(["'self'"]);
     expect(policy.get('media-src')).toEqual(["'self'", 'https://media.example']);
     expect(policy.get('connect-src')).toEqual([
@@ -66,6 +67,21 @@ describe('the page policy', () => {
       expect.arrayContaining(['https://ingest.example', 'https://*.google-analytics.com']),
     );
     expect(policy.get('script-src')).toEqual(["'self'", 'https://www.googletagmanager.com']);
+  });
+});
+
+describe('the crash-reporting DSN of a build', () => {
+  it.each(['', 'https://0123abcd@o42.ingest.example/7'])('%j is taken', (dsn) => {
+    expect(() => checkCrashReportingDsn(dsn)).not.toThrow();
+  });
+
+  it.each([
+    ['http://0123abcd@o42.ingest.example/7', 'its scheme is http:'],
+    ['ftp://0123abcd@o42.ingest.example/7', 'its scheme is ftp:'],
+    ['0123abcd@o42.ingest.example/7', 'is not an address'],
+  ])('%s is refused, and the message does not repeat the key', (dsn, reason) => {
+    expect(() => checkCrashReportingDsn(dsn)).toThrow(reason);
+    expect(() => checkCrashReportingDsn(dsn)).not.toThrow('0123abcd');
   });
 });
 

@@ -32,6 +32,7 @@ const present = (values: readonly (string | undefined)[]) =>
  *   browser: a promotion page may navigate on to wherever it links, as it does in a native web
  *   view. Its frame is sandboxed, so such a page can neither navigate the app nor reach it.
  * - Workers: the gamification ticker and the ID3 reader are files of the build.
+ * - Forms: the app posts none, so no form may send anything anywhere.
  */
 export function contentSecurityPolicy(sources: ContentSources): string {
   const firebase = sources.firebase ? FIREBASE : { script: [], connect: [], img: [] };
@@ -57,8 +58,30 @@ export function contentSecurityPolicy(sources: ContentSources): string {
     ['worker-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
+    ['form-action', ["'none'"]],
   ];
   return directives.map(([name, values]) => [name, ...new Set(values)].join(' ')).join('; ');
+}
+
+/**
+ * Refuses a crash-reporting DSN the policy would block. connect-src names only an https ingest
+ * host, so with any other DSN every report would be blocked in silence; the build stops instead.
+ * The message never repeats the DSN: it holds the project's key.
+ */
+export function checkCrashReportingDsn(dsn: string): void {
+  if (dsn === '') return;
+  let protocol: string | undefined;
+  try {
+    protocol = new URL(dsn).protocol;
+  } catch {
+    protocol = undefined;
+  }
+  if (protocol === 'https:') return;
+  throw new Error(
+    protocol === undefined
+      ? 'VITE_CRASH_REPORTING_DSN is not an address. Give the https: DSN of the crash-reporting project, or leave it empty to build without crash reporting.'
+      : `VITE_CRASH_REPORTING_DSN is not an https: address (its scheme is ${protocol}): the page's content security policy allows crash reports only to an https: host, so every report would be blocked. Give the https: DSN of the crash-reporting project, or leave it empty to build without crash reporting.`,
+  );
 }
 
 /**
@@ -86,8 +109,10 @@ export function contentSecurityPolicyPlugin(): Plugin {
         fileURLToPath(new URL('./app-content-sources.ts', import.meta.url)),
         { configFile: false, root: config.root, logLevel: 'error' },
       );
-      const dsn = config.env.VITE_CRASH_REPORTING_DSN;
-      policy = contentSecurityPolicy(module.appContentSources(typeof dsn === 'string' ? dsn : ''));
+      const setting = config.env.VITE_CRASH_REPORTING_DSN;
+      const dsn = typeof setting === 'string' ? setting : '';
+      checkCrashReportingDsn(dsn);
+      policy = contentSecurityPolicy(module.appContentSources(dsn));
     },
     transformIndexHtml: {
       order: 'post',

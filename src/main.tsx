@@ -6,6 +6,7 @@ import { diagnosticLog } from './core/diagnostic-log';
 import { AdsStartup } from './ads/ads-startup';
 import { AppServices } from './app/app-services';
 import { AppRoot, prepareNavigator } from './app/app-root';
+import { reportedRouteOf } from './app/errors/error-boundary';
 import { preloadLazyViews } from './app/lazy-view';
 import { leftToRightCache, rightToLeftCache } from './app/locale/emotion-cache';
 import { appLocaleFor, applyDocumentLocale } from './app/locale/supported-locales';
@@ -45,7 +46,12 @@ void startApp({
     const root = createRoot(container, {
       onUncaughtError: (error, info) =>
         platform.crashReporting.captureRenderError(error, info.componentStack),
-      onCaughtError: (error, info) => platform.crashReporting.captureRenderError(error, info.componentStack),
+      onCaughtError: (error, info) =>
+        platform.crashReporting.captureRenderError(
+          error,
+          info.componentStack,
+          reportedRouteOf(info.errorBoundary),
+        ),
     });
     const mount = (emotionCache: EmotionCache) => {
       // Rendered at once, in this task, not in one the scheduler queues: the first frame then follows

@@ -5,7 +5,12 @@ import { AdControlConfig } from '../app/descriptor';
 import type { HttpClient } from '../platform/http';
 import { FakeMobileAds } from '../platform/testing/fake-ads';
 import { FakeHost } from '../platform/testing/fake-platform';
-import { AdControlService, PING_PERIOD_MS, PING_TIMEOUT_MS } from './ad-control-service';
+import {
+  AdControlService,
+  MAX_PING_ANSWER_BYTES,
+  PING_PERIOD_MS,
+  PING_TIMEOUT_MS,
+} from './ad-control-service';
 import { InterstitialScheduler } from './interstitial-scheduler';
 
 const APP_KEY = '6f1c2b9e-4d7a-4e3b-9a5c-0b8e7d2f41a6';
@@ -136,6 +141,19 @@ describe('AdControlService pings', () => {
     ['a fractional delay', json({ interstitialDelay: 1.5 }), true],
     ['a bad delay after a good switch', json({ isEnabled: false, interstitialDelay: '10' }), false],
     ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), true],
+    [
+      'an answer longer than any the service sends',
+      json({ isEnabled: false, padding: 'x'.repeat(MAX_PING_ANSWER_BYTES) }),
+      true,
+    ],
+    [
+      'an answer that declares such a length',
+      async () =>
+        new Response('{"isEnabled":false}', {
+          headers: { 'content-length': String(MAX_PING_ANSWER_BYTES + 1) },
+        }),
+      true,
+    ],
   ])('keeps the earlier values after %s and still pings again', async (_, bad, enabledAfter) => {
     const { service, scheduler, pings, answerWith } = setup({
       answer: json({ isEnabled: true, interstitialDelay: 90000 }),
@@ -145,7 +163,7 @@ describe('AdControlService pings', () => {
     await expect(service.ping()).resolves.toBeUndefined();
     expect(service.serviceEnabled).toBe(enabledAfter);
     expect(scheduler.minIntervalMs).toBe(90000);
-    expect(diagnosticLog.texts().at(-1)).toMatch(/^(TypeError|SyntaxError): /);
+    expect(diagnosticLog.texts().at(-1)).toMatch(/^(TypeError|SyntaxError|BodyTooLargeError): /);
     await vi.advanceTimersByTimeAsync(PING_PERIOD_MS);
     expect(pings()).toHaveLength(3);
   });
@@ -209,6 +227,30 @@ describe('AdControlService impression reports', () => {
     );
     expect(diagnosticLog.texts()).toContain(`Report url -> ${event}`);
     expect(diagnosticLog.texts().join('\n')).not.toContain(API_KEY);
+  });
+
+  it('lets the answer go unread, however long it is', async () => {
+    const { service, answerWith } = setup();
+    await settle();
+    let pulled = 0;
+    let cancelled = false;
+    answerWith(
+      async () =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            pull: (stream) => {
+              pulled += 1;
+              stream.enqueue(new Uint8Array(1024 * 1024));
+            },
+            cancel: () => void (cancelled = true),
+          }),
+        ),
+    );
+    await service.reportImpression();
+    await settle();
+    expect(cancelled).toBe(true);
+    // The stream fills its queue once on its own; nothing reads on.
+    expect(pulled).toBeLessThanOrEqual(1);
   });
 
   it('swallows a failed report', async () => {

@@ -3,6 +3,7 @@ import { errorText, log } from '../core/diagnostic-log';
 import { withTimeout } from '../core/timeout';
 import type { AdControlConfig } from '../app/descriptor';
 import type { AppLifecycleState, HostPlatform } from '../platform/host';
+import { decodeText, readBoundedBody } from '../platform/bounded-body';
 import type { HttpClient } from '../platform/http';
 import { eventSignature } from './ad-control-signature';
 import type { AdControlLink, InterstitialScheduler } from './interstitial-scheduler';
@@ -16,6 +17,11 @@ export const PING_PERIOD_MS = 1_800_000;
  * stop the 30-minute cycle. Generous for a slow mobile network, tiny against the period.
  */
 export const PING_TIMEOUT_MS = 30_000;
+/**
+ * The longest ping answer read. A full answer is one small JSON object of four numbers and flags,
+ * under 200 bytes; a longer one is no answer of this service and counts as a failed ping.
+ */
+export const MAX_PING_ANSWER_BYTES = 64 * 1024;
 
 const NETWORK = 'admob';
 const IMPRESSION = 'i';
@@ -101,7 +107,9 @@ export class AdControlService implements AdControlLink {
         ['_s', signature],
       ]);
       log(`Report url -> ${url}`);
-      await this.http(new Request(url));
+      const response = await this.http(new Request(url));
+      // The answer says nothing the app uses: it is let go unread, however long it would be.
+      response.body?.cancel().catch(() => {});
     } catch (error) {
       // A lost report is not retried: the service counts impressions, the app does not depend on it.
       log(errorText(error));
@@ -136,7 +144,11 @@ export class AdControlService implements AdControlLink {
 
   private async fetchPingBody(url: string): Promise<string> {
     const abort = new AbortController();
-    const exchange = (async () => decodeBody(await this.http(new Request(url, { signal: abort.signal }))))();
+    const exchange = (async () => {
+      const response = await this.http(new Request(url, { signal: abort.signal }));
+      const bytes = await readBoundedBody(response, { maxBytes: MAX_PING_ANSWER_BYTES });
+      return decodeText(bytes, response.headers.get('content-type'));
+    })();
     try {
       return await withTimeout(exchange, PING_TIMEOUT_MS, `Ping timed out after ${PING_TIMEOUT_MS} ms`);
     } finally {
@@ -194,19 +206,6 @@ function delay(key: string, value: unknown): number {
     throw new TypeError(`"${key}" is not a delay: ${JSON.stringify(value)}`);
   }
   return value;
-}
-
-/** The body as text in the charset its content type names (UTF-8 when it names none or an unknown one). */
-async function decodeBody(response: Response): Promise<string> {
-  const bytes = await response.arrayBuffer();
-  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(response.headers.get('content-type') ?? '')?.[1];
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charset ?? 'utf-8');
-  } catch {
-    decoder = new TextDecoder('utf-8');
-  }
-  return decoder.decode(bytes);
 }
 
 /** A ping answer must be a JSON object; anything else counts as a failed ping. */

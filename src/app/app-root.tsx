@@ -5,6 +5,8 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppServices } from './app-services';
 import { AppServicesContext } from './app-services-context';
+import { ErrorBoundary } from './errors/error-boundary';
+import { FailureView } from './errors/page-failure';
 import { LicenseAgreementGate } from './license/license-agreement-gate';
 import { leftToRightCache } from './locale/emotion-cache';
 import { DEFAULT_LOCALE, LocaleContext, type AppLocale } from './locale/locale-context';
@@ -35,6 +37,7 @@ export function prepareNavigator(
   navigator.addObserver(new ActivityRouteObserver(descriptor.allActivities, services.appNavigator));
   void navigator.pushNamed(descriptor.startRoute);
   if (history) navigator.attachHistory(history);
+  services.platform.systemBack.connect((onBack) => navigator.addModalEntry(onBack));
   services.platform.host.onClose(() => navigator.dispose());
   services.gamificationController.start();
 }
@@ -57,9 +60,12 @@ export function AppRoot({ services, locale = DEFAULT_LOCALE, emotionCache: given
         <CacheProvider value={emotionCache}>
           <ThemeProvider theme={theme}>
             <CssBaseline />
-            <LicenseAgreementGate agreement={descriptor.licenseAgreement} navigator={navigator}>
-              <NavigatorView navigator={navigator} />
-            </LicenseAgreementGate>
+            {/* The last stop of a render error: never a white page. */}
+            <ErrorBoundary fallback={() => <FailureView title="The app could not be shown." />}>
+              <LicenseAgreementGate agreement={descriptor.licenseAgreement} navigator={navigator}>
+                <NavigatorView navigator={navigator} />
+              </LicenseAgreementGate>
+            </ErrorBoundary>
             <SnackbarHost messenger={services.messenger} />
           </ThemeProvider>
         </CacheProvider>

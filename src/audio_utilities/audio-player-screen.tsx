@@ -10,6 +10,7 @@ import { audioPlayerDeps } from './audio-player-deps';
 import { PlayerLayout } from './player-layout';
 import { PlayerMessageBox } from './player-message-box';
 import { ringtoneAction, SetAsMenu } from './ringtone-actions';
+import { RingtoneDownloadProgress } from './ringtone-download-progress';
 import { RingtoneSetter } from './ringtone-setter';
 
 /**
@@ -39,6 +40,7 @@ export function AudioPlayerScreen({ activity }: { activity: AudioPlayerActivity 
         scheme={theme.colorScheme}
       />
       {ringtone.menu}
+      <RingtoneDownloadProgress downloads={ringtone.downloads} />
     </PageScaffold>
   );
 }
@@ -82,7 +84,7 @@ function useRingtoneAction(
       onSet={(kind) => void setter.set(kind, screen.current)}
     />
   );
-  return { action, menu };
+  return { action, menu, downloads: setter.downloads };
 }
 
 /**

@@ -5,6 +5,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { materialGlyph, type AudioPlayerActivity } from '../app/descriptor';
+import { usePopupRoute } from '../app/navigation/use-popup-route';
 import { iconAction, type AppBarAction } from '../app/shell/app-bar-actions';
 import { GlyphIcon } from '../app/shell/glyph-icon';
 import type { RingtoneKind } from './ringtone-setter';
@@ -92,6 +93,7 @@ export function SetAsMenu({
   onSet: (kind: RingtoneKind) => void;
 }) {
   const kinds = offeredKinds(activity);
+  usePopupRoute(anchor !== null, onClose);
   return (
     <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
       {CHOICES.filter((choice) => kinds.includes(choice.kind)).map((choice) => (

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { diagnosticLog } from '../core/diagnostic-log';
 import { AudioSourceType, type AudioPlaylist } from '../app/descriptor';
 import { Messenger } from '../app/shell/messenger';
@@ -9,6 +9,7 @@ import { ActivePlayerTracker } from './active-player-tracker';
 import { ArtworkLoader } from './artwork-loader';
 import { AudioPlayerController } from './audio-player-controller';
 import { PlaybackServiceHolder } from './playback-service-holder';
+import { downloadsProgress } from './ringtone-downloads';
 import { RINGTONE_ERROR_TEXT, RingtoneSetter, type RingtoneKind } from './ringtone-setter';
 
 const PLAYLIST: AudioPlaylist = {
@@ -111,6 +112,34 @@ describe('RingtoneSetter', () => {
     await setter.set('ringtone', { shown: false });
     expect(snack()).toBeUndefined();
     expect(diagnosticLog.texts()).toEqual(['Ringtone not set. setRingtone() result: false']);
+  });
+
+  it('shows a download while it runs, and starts no second one for the same track', async () => {
+    controller.load({ tracks: [...PLAYLIST.tracks].reverse() });
+    let finish!: (result: boolean) => void;
+    ringtone.plugin.answer = new Promise((resolve) => (finish = resolve));
+    const first = setter.set('ringtone', shown);
+    await vi.waitFor(() => expect(ringtone.plugin.calls).toHaveLength(1));
+    expect(downloadsProgress(setter.downloads.state)).toBe('unknown');
+    ringtone.plugin.progress!(512, 2048);
+    expect(downloadsProgress(setter.downloads.state)).toBe(25);
+
+    await setter.set('alarm', shown);
+    expect(ringtone.plugin.calls).toHaveLength(1);
+    // The player left and opened again: its new setter sees the same download.
+    const reopened = new RingtoneSetter({ controller, ringtone, messenger });
+    expect(downloadsProgress(reopened.downloads.state)).toBe(25);
+    await reopened.set('ringtone', shown);
+    expect(ringtone.plugin.calls).toHaveLength(1);
+
+    finish(true);
+    await first;
+    expect(downloadsProgress(setter.downloads.state)).toBe('none');
+    expect(snack()).toEqual({ text: 'Ringtone set', tone: 'info' });
+    ringtone.plugin.answer = false;
+    await setter.set('ringtone', shown);
+    expect(ringtone.plugin.calls).toHaveLength(2);
+    expect(downloadsProgress(setter.downloads.state)).toBe('none');
   });
 
   it('stays silent when changing system settings is refused', async () => {

@@ -5,6 +5,7 @@ import { PlatformException } from '../platform/platform-exception';
 import type { RingtoneKind, RingtonePlatform } from '../platform/ringtone';
 import { ASSET_ID_PREFIX, isNetworkId } from './artwork-loader';
 import type { AudioPlayerController } from './audio-player-controller';
+import { downloadsOf, type RingtoneDownloads } from './ringtone-downloads';
 
 export type { RingtoneKind } from '../platform/ringtone';
 
@@ -38,7 +39,12 @@ export interface RingtoneSetterDeps {
 
 /** Makes the selected track the phone's ringtone, notification or alarm sound, and says how it went. */
 export class RingtoneSetter {
-  constructor(private readonly deps: RingtoneSetterDeps) {}
+  /** The downloads running, app-wide, for the screen's progress indicator. */
+  readonly downloads: RingtoneDownloads;
+
+  constructor(private readonly deps: RingtoneSetterDeps) {
+    this.downloads = downloadsOf(deps.ringtone);
+  }
 
   async set(kind: RingtoneKind, screen: RingtoneScreen): Promise<void> {
     const { controller, ringtone, messenger } = this.deps;
@@ -46,13 +52,18 @@ export class RingtoneSetter {
     const entry = tracks[queueIndex];
     if (!entry) return;
     const type: AudioType = isNetworkId(entry.id) ? 'network' : 'asset';
+    // The file is the same whatever the kind: a second press while it downloads starts no second download.
+    if (type === 'network' && this.downloads.isRunning(entry.id)) return;
+    if (type === 'network') this.downloads.start(entry.id);
     try {
       const level = await ringtone.plugin.sdkLevel();
       if (level !== undefined && level < SCOPED_STORAGE_SDK) await ringtone.permissions.requestStorage();
       const result =
         type === 'asset'
           ? await ringtone.plugin.setFromAsset(kind, entry.id.slice(ASSET_PREFIX_LENGTH), entry.title)
-          : await ringtone.plugin.setFromNetwork(kind, entry.id, entry.title);
+          : await ringtone.plugin.setFromNetwork(kind, entry.id, entry.title, (received, total) =>
+              this.downloads.progress(entry.id, received, total),
+            );
       if (result) {
         messenger.show(`${KIND_LABELS[kind]} set`, { durationMs: SNACK_BAR_MS });
         return;
@@ -68,6 +79,8 @@ export class RingtoneSetter {
       }
       if (screen.shown) this.showError();
       log(`Ringtone set exception: ${errorText(error)}`);
+    } finally {
+      if (type === 'network') this.downloads.finish(entry.id);
     }
   }
 

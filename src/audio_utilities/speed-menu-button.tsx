@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
+import { usePopupRoute } from '../app/navigation/use-popup-route';
 import { useControllerState } from '../app/state/use-controller-state';
 import type { AudioPlayerController } from './audio-player-controller';
 import { PLAYBACK_SPEEDS, speedText } from './playback-speed';
@@ -16,6 +17,7 @@ export function SpeedMenuButton({ controller }: { controller: AudioPlayerControl
     isActive: s.isActive,
   }));
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  usePopupRoute(anchor !== null, () => setAnchor(null));
   const text = speedText(speed);
   return (
     <>

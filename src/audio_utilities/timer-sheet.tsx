@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
+import { usePopupRoute } from '../app/navigation/use-popup-route';
 import { DurationPicker } from './duration-picker';
 import type { SleepTimer } from './sleep-timer';
 
@@ -14,6 +15,7 @@ export function TimerSheet({
   timer: SleepTimer;
   onClose: () => void;
 }) {
+  usePopupRoute(open, onClose);
   return (
     <Drawer
       anchor="bottom"

@@ -4,6 +4,7 @@ import { diagnosticLog } from '../core/diagnostic-log';
 import type { HttpClient } from '../platform/http';
 import { memoryPreferences, MemoryStorage } from '../platform/testing/fake-platform';
 import {
+  MAX_GAMIFICATION_DOCUMENT_BYTES,
   GAMIFICATION_ERROR_PREFIX,
   GAMIFICATION_UUID_KEY,
   GamificationRepository,
@@ -75,6 +76,12 @@ describe('GamificationRepository', () => {
       'an invalid location',
       async () => Response.json({ ...SAMPLE_ICON_DOCUMENT, location: 'middle' }),
       'middle is not a valid Location',
+    ],
+    [
+      'a document longer than any valid one',
+      async () =>
+        Response.json({ ...SAMPLE_BANNER_DOCUMENT, text: 'x'.repeat(MAX_GAMIFICATION_DOCUMENT_BYTES) }),
+      `BodyTooLargeError: The answer is larger than ${MAX_GAMIFICATION_DOCUMENT_BYTES} bytes`,
     ],
     [
       'a transport failure',

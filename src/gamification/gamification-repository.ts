@@ -1,5 +1,6 @@
 import { v1 as uuidV1, validate as isUuid } from 'uuid';
 import { errorText, log } from '../core/diagnostic-log';
+import { decodeText, readBoundedBody } from '../platform/bounded-body';
 import { reasonPhrase, type HttpClient } from '../platform/http';
 import type { PreferencesProvider } from '../platform/preferences';
 import type { GamificationConfig } from './gamification-config';
@@ -8,6 +9,12 @@ import { parseGamificationConfig } from './parse-gamification-config';
 
 export const GAMIFICATION_UUID_KEY = 'gamification_uuid';
 export const GAMIFICATION_ERROR_PREFIX = 'GamificationRepository.getConfig() error: ';
+/**
+ * The longest promotion document read. A document is a score of short texts, colours and
+ * addresses plus the routes it is shown on; even listing every activity of a large app it stays
+ * within a few kilobytes. A longer one is no document of this service and is treated as none.
+ */
+export const MAX_GAMIFICATION_DOCUMENT_BYTES = 128 * 1024;
 
 /** Who is asking: the service tells installations and builder projects apart by these. */
 export interface GamificationSettings {
@@ -48,8 +55,13 @@ export class GamificationRepository implements GamificationSource {
         },
       });
       const response = await this.settings.http(request);
-      if (response.status !== 200) throw new Error(reasonPhrase(response));
-      return parseGamificationConfig(await response.json());
+      if (response.status !== 200) {
+        response.body?.cancel().catch(() => {});
+        throw new Error(reasonPhrase(response));
+      }
+      const bytes = await readBoundedBody(response, { maxBytes: MAX_GAMIFICATION_DOCUMENT_BYTES });
+      const document: unknown = JSON.parse(decodeText(bytes, response.headers.get('content-type')));
+      return parseGamificationConfig(document);
     } catch (error) {
       // A promotion is optional: whatever goes wrong only means that none is shown this time.
       log(GAMIFICATION_ERROR_PREFIX + errorText(error));

@@ -25,8 +25,8 @@ export interface CrashReporting {
   /** Sends a handled error with its hint data; resolves once the report has been handed over. */
   captureException(error: unknown, hint: Readonly<Record<string, string>>): Promise<void>;
   recordNavigation(breadcrumb: NavigationBreadcrumb): void;
-  /** Sends an error that React caught while rendering. */
-  captureRenderError(error: unknown, componentStack?: string): void;
+  /** Sends an error that React caught while rendering; `routePath` names the page it broke. */
+  captureRenderError(error: unknown, componentStack?: string, routePath?: string): void;
 }
 
 /** Reporting switched off: every call is accepted and nothing is sent. */
@@ -72,7 +72,7 @@ export class DeferredCrashReporting implements CrashReporting {
   recordNavigation(breadcrumb: NavigationBreadcrumb): void {
     this.inner.recordNavigation(breadcrumb);
   }
-  captureRenderError(error: unknown, componentStack?: string): void {
-    this.inner.captureRenderError(error, componentStack);
+  captureRenderError(error: unknown, componentStack?: string, routePath?: string): void {
+    this.inner.captureRenderError(error, componentStack, routePath);
   }
 }

@@ -11,6 +11,7 @@ import type { HttpClient } from './http';
 import type { MethodChannels } from './method-channels';
 import type { PreferencesProvider } from './preferences';
 import type { RingtonePlatform } from './ringtone';
+import type { SystemBackChannel } from './system-back';
 import type { UrlLauncher } from './url-launcher';
 
 /** Every facility outside the runtime, as the web host (or a test) supplies it. */
@@ -31,4 +32,6 @@ export interface Platform {
   readonly audio: AudioPlatform;
   /** System sounds (ringtone, notification, alarm) and the storage permission. */
   readonly ringtone: RingtonePlatform;
+  /** The system's Back for what the host draws over the app; the navigator connects to it. */
+  readonly systemBack: SystemBackChannel;
 }

@@ -1,8 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebAssetBundle } from './assets';
 import { ConfiguredDeviceInfo } from './device';
 import type { HttpClient } from './http';
-import { soundFileName, WebRingtonePlugin } from './ringtone';
+import { DOWNLOAD_STALL_MS, MAX_SOUND_BYTES, soundFileName, WebRingtonePlugin } from './ringtone';
+
+const MP3_HEAD = [0xff, 0xfb, 0x90, 0x64];
 
 const ASSET_BYTES = new Uint8Array([1, 2, 3]);
 
@@ -17,12 +19,14 @@ function plugin(http: HttpClient) {
   };
 }
 
+afterEach(() => vi.useRealTimers());
+
 describe('WebRingtonePlugin', () => {
   it('offers a downloaded track as a file named after it', async () => {
     const requests: string[] = [];
     const { plugin: web, offer } = plugin(async (request) => {
       requests.push(request.url);
-      return new Response(new Uint8Array([9, 9]), { status: 200 });
+      return new Response(new Uint8Array([...MP3_HEAD, 9, 9]), { status: 200 });
     });
     await expect(
       web.setFromNetwork('alarm', 'https://music.test/x/track.mp3?s=1', 'Blue: Night'),
@@ -30,7 +34,57 @@ describe('WebRingtonePlugin', () => {
     expect(requests).toEqual(['https://music.test/x/track.mp3?s=1']);
     const [file, name] = offer.mock.calls[0]!;
     expect(name).toBe('Blue  Night.mp3');
-    expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([9, 9]));
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([...MP3_HEAD, 9, 9]));
+    expect(file.type).toBe('audio/mpeg');
+  });
+
+  it('tells how far the download has come', async () => {
+    const { plugin: web } = plugin(
+      async () =>
+        new Response(new Uint8Array([...MP3_HEAD, 1, 2, 3, 4]), { headers: { 'content-length': '8' } }),
+    );
+    const progress = vi.fn();
+    await web.setFromNetwork('ringtone', 'https://music.test/a.mp3', 'A', progress);
+    expect(progress).toHaveBeenLastCalledWith(8, 8);
+  });
+
+  it.each<[string, () => Response, string]>([
+    [
+      'a web page answered with 200',
+      () => new Response('<!doctype html><p>Sign in', { headers: { 'content-type': 'text/html' } }),
+      'The download is not a sound: its type is "text/html"',
+    ],
+    [
+      'a file larger than any ringtone',
+      () =>
+        new Response(new Uint8Array(MP3_HEAD), {
+          headers: { 'content-type': 'audio/mpeg', 'content-length': String(MAX_SOUND_BYTES + 1) },
+        }),
+      `The answer is larger than ${MAX_SOUND_BYTES} bytes`,
+    ],
+  ])('refuses %s and offers nothing', async (_case, answer, message) => {
+    const { plugin: web, offer } = plugin(async () => answer());
+    await expect(web.setFromNetwork('ringtone', 'https://music.test/a.mp3', 'A')).rejects.toThrow(message);
+    expect(offer).not.toHaveBeenCalled();
+  });
+
+  it('gives up on a download that gets no answer for 30 s', async () => {
+    vi.useFakeTimers();
+    let aborted = false;
+    const { plugin: web, offer } = plugin(
+      (request) =>
+        new Promise((_, reject) =>
+          request.signal.addEventListener('abort', () => {
+            aborted = true;
+            reject(request.signal.reason as Error);
+          }),
+        ),
+    );
+    const outcome = web.setFromNetwork('ringtone', 'https://music.test/a.mp3', 'A').catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(DOWNLOAD_STALL_MS);
+    expect(await outcome).toMatchObject({ name: 'TimeoutError', message: 'No answer came for 30 s' });
+    expect(aborted).toBe(true);
+    expect(offer).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,9 +1,23 @@
+import { TimeoutError } from '../core/timeout';
 import type { AssetBundle } from './assets';
+import { readBoundedChunks } from './bounded-body';
 import type { DeviceInfo } from './device';
 import { reasonPhrase, type HttpClient } from './http';
+import { checkSoundFile, SOUND_HEAD_BYTES, soundFileType } from './sound-file';
 
 /** The system sound a track can be made. */
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
+
+/** How far a download has come: bytes so far and the length the answer declared, when it did. */
+export type DownloadProgress = (received: number, total: number | undefined) => void;
+
+/**
+ * The largest sound downloaded. A ringtone, even a whole song at a high bitrate, is a few
+ * megabytes; an answer larger than this is no ringtone and is cut off.
+ */
+export const MAX_SOUND_BYTES = 50 * 1024 * 1024;
+/** A download that sends nothing for this long (no answer, or a body that stops) has stalled. */
+export const DOWNLOAD_STALL_MS = 30_000;
 
 /** Registers a sound file with the system's sound settings. */
 export interface RingtonePlugin {
@@ -13,9 +27,15 @@ export interface RingtonePlugin {
   setFromAsset(kind: RingtoneKind, assetPath: string, title: string): Promise<boolean>;
   /**
    * Downloads `url` and registers it. Throws "Network error. Code <status>, <reason>" when the
-   * download answers anything but 200.
+   * download answers anything but 200, and an error saying why when the answer is no sound, is
+   * too large or stalls. `onProgress` follows the download.
    */
-  setFromNetwork(kind: RingtoneKind, url: string, title: string): Promise<boolean>;
+  setFromNetwork(
+    kind: RingtoneKind,
+    url: string,
+    title: string,
+    onProgress?: DownloadProgress,
+  ): Promise<boolean>;
 }
 
 /** Runtime permissions; only the storage permission is ever asked for. */
@@ -86,16 +106,46 @@ export class WebRingtonePlugin implements RingtonePlugin {
     return true;
   }
 
-  async setFromNetwork(_kind: RingtoneKind, url: string, title: string): Promise<boolean> {
-    const response = await this.deps.http(new Request(url));
+  async setFromNetwork(
+    _kind: RingtoneKind,
+    url: string,
+    title: string,
+    onProgress?: DownloadProgress,
+  ): Promise<boolean> {
+    const abort = new AbortController();
+    const stalled = setTimeout(() => abort.abort(stallError()), DOWNLOAD_STALL_MS);
+    let response: Response;
+    try {
+      response = await this.deps.http(new Request(url, { signal: abort.signal }));
+    } catch (error) {
+      throw abort.signal.aborted ? stallError() : error;
+    } finally {
+      clearTimeout(stalled);
+    }
     if (response.status !== 200) {
+      response.body?.cancel().catch(() => {});
       throw new Error(`Network error. Code ${response.status}, ${reasonPhrase(response)}`);
     }
-    const file = await response.blob();
-    this.deps.offer(file, soundFileName(title, url));
+    const contentType = response.headers.get('content-type');
+    const chunks = await readBoundedChunks(response, {
+      maxBytes: MAX_SOUND_BYTES,
+      idleTimeoutMs: DOWNLOAD_STALL_MS,
+      onProgress,
+      inspectBytes: SOUND_HEAD_BYTES,
+      inspect: (head) => checkSoundFile(contentType, head),
+    });
+    this.deps.offer(
+      new Blob(chunks.map(asBlobPart), { type: soundFileType(contentType) }),
+      soundFileName(title, url),
+    );
     return true;
   }
 }
 
+const stallError = () => new TimeoutError(`No answer came for ${DOWNLOAD_STALL_MS / 1000} s`);
+
 /** The web asks for no storage permission: downloads need none. */
 export const webPermissions: PermissionPlugin = { requestStorage: async () => undefined };
+
+/** A chunk of a fetched body: the stream hands out views of plain (never shared) buffers. */
+const asBlobPart = (chunk: Uint8Array): BlobPart => chunk as Uint8Array<ArrayBuffer>;

@@ -86,8 +86,13 @@ export class SentryCrashReporting implements CrashReporting {
     });
   }
 
-  captureRenderError(error: unknown, componentStack?: string): void {
-    if (this.started) Sentry.captureReactException(error, { componentStack: componentStack ?? '' });
+  captureRenderError(error: unknown, componentStack?: string, routePath?: string): void {
+    if (!this.started) return;
+    Sentry.captureReactException(
+      error,
+      { componentStack: componentStack ?? '' },
+      routePath === undefined ? undefined : { captureContext: { tags: { route: routePath } } },
+    );
   }
 
   private addSecret(secret: string | undefined): void {

@@ -7,6 +7,7 @@ import { settingsSection, type HostSettings } from './host-settings';
 import { HostMethodChannels, type MethodChannels } from './method-channels';
 import { SimulatedConsent } from './simulated-consent';
 import { SimulatedMobileAds } from './simulated-mobile-ads';
+import type { SystemBack } from './system-back';
 import { registerUmpOutdateChannel } from './ump-outdate-channel';
 
 export interface AdsPlatform {
@@ -19,13 +20,18 @@ export interface AdsPlatform {
  * The web host's ads SDK (with its native ad layout registered), consent SDK and host channels,
  * steered by the `ads` and `consent` settings.
  */
-export function simulatedAdsPlatform(settings: HostSettings, win: Window = window): AdsPlatform {
+export function simulatedAdsPlatform(
+  settings: HostSettings,
+  systemBack: SystemBack,
+  win: Window = window,
+): AdsPlatform {
   const storage = () => win.localStorage;
   const channels = new HostMethodChannels();
   registerUmpOutdateChannel(channels, storage);
   const adsSdk = new SimulatedMobileAds(
     parseAdsSimulationSettings(settingsSection(settings, 'ads')),
     win.document,
+    systemBack,
   );
   adsSdk.registerNativeAdFactory(BRINDLE_NATIVE_AD_FACTORY_ID, brindleNativeAdFactory);
   return {

@@ -17,7 +17,9 @@ import type {
   ResponseInfo,
 } from './ads-sdk';
 import type { AdsSimulationSettings } from './ads-simulation-settings';
+import { makeModal } from './modal-layer';
 import { styledElement } from './styled-element';
+import type { SystemBack } from './system-back';
 
 /** The one mediation adapter of the simulation. */
 export const SIMULATED_ADAPTER = 'SimulatedTestAdAdapter';
@@ -37,9 +39,11 @@ export class SimulatedMobileAds implements MobileAdsSdk {
   private readonly factories = new Map<string, NativeAdFactory>();
   private served = 0;
 
+  /** @param systemBack is taken by an interstitial while it shows, as a native ad activity takes Back. */
   constructor(
     private readonly settings: AdsSimulationSettings,
     private readonly doc: Document = document,
+    private readonly systemBack?: SystemBack,
   ) {}
 
   /** The host side registers its native ad layouts by factory id. */
@@ -80,7 +84,7 @@ export class SimulatedMobileAds implements MobileAdsSdk {
   loadInterstitial(adUnitId: string, _request: AdRequest, callback: InterstitialLoadCallback): void {
     setTimeout(() => {
       if (this.settings.fill)
-        callback.onAdLoaded(new SimulatedInterstitialAd(adUnitId, this.settings, this.doc));
+        callback.onAdLoaded(new SimulatedInterstitialAd(adUnitId, this.settings, this.doc, this.systemBack));
       else callback.onAdFailedToLoad(NO_FILL);
     }, this.settings.loadDelayMs);
   }
@@ -93,11 +97,14 @@ class SimulatedInterstitialAd implements InterstitialAd {
   private shown = false;
   private disposed = false;
   private overlay: HTMLElement | undefined;
+  /** Ends the modality and the claim on Back that last as long as the ad is on screen. */
+  private endModal: (() => void) | undefined;
 
   constructor(
     readonly adUnitId: string,
     private readonly settings: AdsSimulationSettings,
     private readonly doc: Document,
+    private readonly systemBack: SystemBack | undefined,
   ) {}
 
   async show(): Promise<void> {
@@ -107,7 +114,13 @@ class SimulatedInterstitialAd implements InterstitialAd {
     const overlay = interstitialOverlay(this.doc, this.adUnitId, () => this.close());
     this.overlay = overlay;
     this.doc.body.append(overlay);
-    overlay.querySelector('button')?.focus();
+    // Full screen means modal: nothing beneath is reachable, and Back closes the ad as its button does.
+    const endFocus = makeModal(this.doc, overlay);
+    const releaseBack = this.systemBack?.claim(() => this.close());
+    this.endModal = () => {
+      releaseBack?.();
+      endFocus();
+    };
     // The SDK counts the impression once the creative is on screen.
     setTimeout(() => {
       if (this.overlay === overlay) this.fullScreenContentCallback?.onAdImpression?.(this);
@@ -116,8 +129,7 @@ class SimulatedInterstitialAd implements InterstitialAd {
 
   async dispose(): Promise<void> {
     this.disposed = true;
-    this.overlay?.remove();
-    this.overlay = undefined;
+    this.takeDown();
   }
 
   toString(): string {
@@ -126,9 +138,17 @@ class SimulatedInterstitialAd implements InterstitialAd {
 
   private close(): void {
     if (!this.overlay) return;
-    this.overlay.remove();
-    this.overlay = undefined;
+    // Back and focus are given back before the held navigation goes on.
+    this.takeDown();
     this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
+  }
+
+  private takeDown(): void {
+    const endModal = this.endModal;
+    this.endModal = undefined;
+    endModal?.();
+    this.overlay?.remove();
+    this.overlay = undefined;
   }
 
   private failLater(error: AdError): void {

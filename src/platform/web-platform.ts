@@ -12,6 +12,7 @@ import { webPreferences } from './preferences';
 import { offerDownload, webPermissions, WebRingtonePlugin } from './ringtone';
 import { selectAnalyticsBackend } from './select-analytics-backend';
 import { simulatedAdsPlatform } from './simulated-ads-platform';
+import { SystemBackChannel } from './system-back';
 import { WebUrlLauncher } from './url-launcher';
 
 /** What the build and the generator supply: secrets from the build's environment, generated options. */
@@ -28,6 +29,7 @@ export function createWebPlatform(settings: HostSettings, build: WebBuildSetting
   // No log line may hold a secret, whether or not crash reporting is on.
   for (const secret of secrets) if (secret) diagnosticLog.addRedaction(secret);
   const device = new ConfiguredDeviceInfo(settings.androidApiLevel);
+  const systemBack = new SystemBackChannel();
   return {
     settings,
     host,
@@ -41,7 +43,8 @@ export function createWebPlatform(settings: HostSettings, build: WebBuildSetting
     }),
     analytics: selectAnalyticsBackend(settings, build.firebaseOptions, host),
     assets: bundledAssets,
-    ...simulatedAdsPlatform(settings),
+    ...simulatedAdsPlatform(settings, systemBack),
+    systemBack,
     audio: createWebAudioPlatform(bundledAssets),
     ringtone: {
       plugin: new WebRingtonePlugin({

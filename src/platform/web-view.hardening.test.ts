@@ -1,7 +1,20 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { propertyRuns } from '../core/testing/property-runs';
-import { parseBridgeMessage } from './web-view';
+import { MAX_ARGS_DEPTH, MAX_HANDLER_ARGS, parseBridgeMessage } from './web-view';
+
+/** Whether a value is made of texts, numbers, flags, nothing, lists and plain records, not too deep. */
+function isPlainData(value: unknown, depth = 1): boolean {
+  if (value === null || value === undefined) return true;
+  if (['string', 'number', 'boolean'].includes(typeof value)) return true;
+  const kind = Object.prototype.toString.call(value);
+  const plain =
+    kind === '[object Array]' ||
+    (kind === '[object Object]' && [Object.prototype, null].includes(Object.getPrototypeOf(value)));
+  return (
+    plain && depth < MAX_ARGS_DEPTH && Object.values(value).every((item) => isPlainData(item, depth + 1))
+  );
+}
 
 /** The one shape of a handler call, read independently: anything else is no call. */
 function isHandlerCall(data: unknown): boolean {
@@ -12,7 +25,9 @@ function isHandlerCall(data: unknown): boolean {
     typeof handlerName === 'string' &&
     handlerName.length >= 1 &&
     handlerName.length <= 100 &&
-    Array.isArray(args)
+    Array.isArray(args) &&
+    args.length <= MAX_HANDLER_ARGS &&
+    [...(args as unknown[])].every((arg) => isPlainData(arg))
   );
 }
 

@@ -1,11 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebAssetBundle } from './assets';
 import { defaultWebViewSettings } from '../web/web-view-settings';
-import { HANDSHAKE_GRACE_MS, LOAD_TIMEOUT_MS, parseBridgeMessage, runWebView } from './web-view';
+import {
+  LOAD_TIMEOUT_MS,
+  MAX_ARGS_DEPTH,
+  MAX_ARGS_SIZE,
+  MAX_HANDLER_ARGS,
+  parseBridgeMessage,
+  runWebView,
+} from './web-view';
+
+const call = (args: unknown[]) => ({ type: 'callHandler', handlerName: 'reward', args });
+const nested = (depth: number): unknown => (depth === 0 ? 'leaf' : { inner: nested(depth - 1) });
 
 describe('parseBridgeMessage', () => {
   it.each([
     [{ type: 'ready' }, { type: 'ready' }],
+    [{ type: 'loadFailed', reason: 'ignored' }, { type: 'loadFailed' }],
     [
       { type: 'callHandler', handlerName: 'closeWebView', args: [] },
       { type: 'callHandler', handlerName: 'closeWebView', args: [] },
@@ -13,6 +24,10 @@ describe('parseBridgeMessage', () => {
     [
       { type: 'callHandler', handlerName: 'reward', args: [3, 'coins'], extra: true },
       { type: 'callHandler', handlerName: 'reward', args: [3, 'coins'] },
+    ],
+    [
+      call([{ stars: [1, 2, 3], note: 'x'.repeat(1000) }, null, true, nested(MAX_ARGS_DEPTH - 2)]),
+      call([{ stars: [1, 2, 3], note: 'x'.repeat(1000) }, null, true, nested(MAX_ARGS_DEPTH - 2)]),
     ],
   ])('accepts %j', (data, expected) => {
     expect(parseBridgeMessage(data)).toEqual(expected);
@@ -29,6 +44,17 @@ describe('parseBridgeMessage', () => {
     ['an overlong handler name', { type: 'callHandler', handlerName: 'x'.repeat(101), args: [] }],
     ['arguments that are no list', { type: 'callHandler', handlerName: 'closeWebView', args: 'now' }],
     ['no arguments', { type: 'callHandler', handlerName: 'closeWebView' }],
+    ['too many arguments', call(Array.from({ length: MAX_HANDLER_ARGS + 1 }, () => 1))],
+    ['an argument text over the size bound', call(['x'.repeat(MAX_ARGS_SIZE)])],
+    ['a long list as an argument', call([Array.from({ length: MAX_ARGS_SIZE }, () => 0)])],
+    [
+      'a record with many keys',
+      call([Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [`k${i}`, i]))]),
+    ],
+    ['arguments nested too deep', call([nested(MAX_ARGS_DEPTH)])],
+    ['binary data', call([new ArrayBuffer(8)])],
+    ['a map', call([new Map([[1, 2]])])],
+    ['a date', call([new Date(0)])],
   ])('rejects %s', (_name, data) => {
     expect(parseBridgeMessage(data)).toBeUndefined();
   });
@@ -39,30 +65,49 @@ describe('runWebView', () => {
   const running: (() => void)[] = [];
 
   function start(url = PAGE) {
-    const frame = document.createElement('iframe');
-    document.body.append(frame);
+    const host = document.createElement('div');
+    document.body.append(host);
     const outcome: string[] = [];
     const calls: unknown[][] = [];
-    const stop = runWebView(frame, {
+    let loadAsset = (_path: string) => {};
+    const stop = runWebView(host, {
       url,
       settings: defaultWebViewSettings(),
-      assets: new WebAssetBundle(new Map()),
+      assets: new WebAssetBundle(new Map([['assets/error_page.html', '/assets/error_page.html']])),
       events: {
-        onCreated: (controller) =>
-          controller.addJavaScriptHandler('closeWebView', (args) => calls.push([...args])),
+        onCreated: (controller) => {
+          loadAsset = (path) => controller.loadAsset(path);
+          controller.addJavaScriptHandler('closeWebView', (args) => calls.push([...args]));
+        },
         onProgress: (percent) => outcome.push(`progress ${percent}`),
         onLoadStop: () => outcome.push('loaded'),
         onLoadError: () => outcome.push('failed'),
       },
     });
     running.push(stop);
+    const frame = () => host.querySelector('iframe') as HTMLIFrameElement;
+    const firstFrame = frame();
     const post = (
       data: unknown,
       origin = new URL(PAGE).origin,
-      source: Window | null = frame.contentWindow,
+      source: Window | null = firstFrame.contentWindow,
     ) => window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
-    const load = () => frame.dispatchEvent(new Event('load'));
-    return { frame, outcome, calls, stop, post, load };
+    const load = () => frame().dispatchEvent(new Event('load'));
+    const refuse = (blockedURI: string, effectiveDirective = 'frame-src') =>
+      document.dispatchEvent(
+        Object.assign(new Event('securitypolicyviolation'), { blockedURI, effectiveDirective }),
+      );
+    return {
+      host,
+      frame,
+      outcome,
+      calls,
+      stop,
+      post,
+      load,
+      refuse,
+      loadAsset: (path: string) => loadAsset(path),
+    };
   }
 
   beforeEach(() => vi.useFakeTimers());
@@ -72,26 +117,48 @@ describe('runWebView', () => {
     vi.useRealTimers();
   });
 
-  it('counts a page as loaded once it has loaded and spoken, in either order', () => {
-    const early = start();
-    early.post({ type: 'ready' });
-    early.load();
-    const late = start();
-    late.load();
-    vi.advanceTimersByTime(HANDSHAKE_GRACE_MS - 1);
-    late.post({ type: 'ready' });
-    expect(early.outcome).toEqual(['progress 0', 'loaded']);
-    expect(late.outcome).toEqual(['progress 0', 'loaded']);
-  });
-
-  it('fails a page that loads but never speaks, or never loads', () => {
+  it('shows a page once its frame loads or it greets the app, whichever comes first', () => {
     const silent = start();
     silent.load();
-    vi.advanceTimersByTime(HANDSHAKE_GRACE_MS);
-    const stalled = start();
     vi.advanceTimersByTime(LOAD_TIMEOUT_MS);
-    expect(silent.outcome).toEqual(['progress 0', 'failed']);
+    const greeting = start();
+    greeting.post({ type: 'ready' });
+    greeting.load();
+    expect(silent.outcome).toEqual(['progress 0', 'loaded']);
+    expect(greeting.outcome).toEqual(['progress 0', 'loaded']);
+  });
+
+  it('fails only where the failure is known: no load in time, a refusing content policy, the page saying so', () => {
+    const stalled = start();
+    vi.advanceTimersByTime(LOAD_TIMEOUT_MS - 1);
+    expect(stalled.outcome).toEqual(['progress 0']);
+    vi.advanceTimersByTime(1);
+    const refused = start();
+    refused.refuse('https://elsewhere.example/frame.html');
+    refused.refuse(`${PAGE}?x`, 'img-src');
+    expect(refused.outcome).toEqual(['progress 0']);
+    refused.refuse(PAGE);
+    const reported = start();
+    reported.load();
+    reported.post({ type: 'loadFailed' });
     expect(stalled.outcome).toEqual(['progress 0', 'failed']);
+    expect(refused.outcome).toEqual(['progress 0', 'failed']);
+    expect(reported.outcome).toEqual(['progress 0', 'loaded', 'failed']);
+  });
+
+  it('puts the error page into a fresh frame instead of navigating the page', () => {
+    const view = start();
+    const first = view.frame();
+    expect(first.getAttribute('src')).toBe(PAGE);
+    view.loadAsset('assets/error_page.html');
+    const second = view.frame();
+    expect(second).not.toBe(first);
+    expect(first.isConnected).toBe(false);
+    expect(second.getAttribute('src')).toBe('/assets/error_page.html');
+    expect(second.getAttribute('sandbox')).toBe('');
+    expect(view.host.querySelectorAll('iframe')).toHaveLength(1);
+    view.stop();
+    expect(view.host.querySelectorAll('iframe')).toHaveLength(0);
   });
 
   it('hears handlers only from its own frame and the page origin, and nothing after a failure or stop', () => {
@@ -104,8 +171,7 @@ describe('runWebView', () => {
     expect(view.calls).toEqual([['now']]);
 
     const failed = start();
-    failed.load();
-    vi.advanceTimersByTime(HANDSHAKE_GRACE_MS);
+    vi.advanceTimersByTime(LOAD_TIMEOUT_MS);
     failed.post(call);
     view.stop();
     view.post(call);
@@ -116,6 +182,6 @@ describe('runWebView', () => {
   it('fails an address that is not a web address without loading it', () => {
     const view = start('javascript:alert(1)');
     expect(view.outcome).toEqual(['failed']);
-    expect(view.frame.getAttribute('src')).toBeNull();
+    expect(view.frame().getAttribute('src')).toBeNull();
   });
 });

@@ -6,21 +6,24 @@ import type { AssetBundle } from './assets';
  *
  * A page in the view calls a named handler of the app by posting to its parent window:
  *
- *   parent.postMessage({ type: 'ready' }, '*');                      // as soon as its script runs
  *   parent.postMessage({ type: 'callHandler', handlerName: 'closeWebView', args: [] }, '*');
  *
- * A message counts only when it comes from the view's own frame and from the origin of the address
- * the view was opened with (a page that redirected to or navigated on to another origin is not
- * heard), and only when it has exactly this shape.
+ * Pages of our own may also greet the app (`{ type: 'ready' }`) and report that they failed
+ * (`{ type: 'loadFailed' }`); neither is needed for a page to be shown. A message counts only when
+ * it comes from the view's own frame and from the origin of the address the view was opened with
+ * (a page that redirected to or navigated on to another origin is not heard), and only when it has
+ * exactly this shape.
  *
- * The browser tells an embedder nothing about a framed page's failure: the frame fires `load`
- * (never `error`) for a 404, a refused connection and a page that forbids framing. So the page's
- * first bridge message is its proof of life: a page that has loaded without sending one within
- * `HANDSHAKE_GRACE_MS`, or that has not loaded within `LOAD_TIMEOUT_MS`, has failed to load.
+ * The browser tells an embedder little about a framed page's failure: the frame fires `load`
+ * (never `error`) for a 404, a refused connection and a page that forbids framing, and shows the
+ * page or the browser's own error page. So a frame that loads is shown. The app's error page stands
+ * in only where the failure is known here: the frame has not loaded within `LOAD_TIMEOUT_MS`, the
+ * app's content policy refused the frame, or the page reported its failure.
+ *
+ * The app never navigates a frame: the error page goes into a fresh frame element in place of the
+ * old one, so it adds no entry to the browser's history and one Back still closes the view.
  */
 
-/** How long after the frame's `load` a page's first message may still arrive (pages that post from their own load handler). */
-export const HANDSHAKE_GRACE_MS = 2000;
 /** A page that has not finished loading after this long counts as failed, as a stalled connection does in a native web view. */
 export const LOAD_TIMEOUT_MS = 20000;
 
@@ -28,22 +31,79 @@ export type JavaScriptHandlerCallback = (args: readonly unknown[]) => void;
 
 export type BridgeMessage =
   | { readonly type: 'ready' }
+  | { readonly type: 'loadFailed' }
   | { readonly type: 'callHandler'; readonly handlerName: string; readonly args: readonly unknown[] };
 
 const MAX_HANDLER_NAME = 100;
+/**
+ * Bounds of what a page may hand a handler. A handler takes a few short arguments (the one this
+ * app installs takes none); a message beyond these is no call of a handler and is not heard, and
+ * the app keeps no copy of it.
+ */
+export const MAX_HANDLER_ARGS = 16;
+/** Characters of text plus a few for every value, over all arguments together. */
+export const MAX_ARGS_SIZE = 64 * 1024;
+export const MAX_ARGS_DEPTH = 8;
+const VALUE_COST = 8;
 
-/** The bridge message a posted value is, or undefined for anything of another shape. */
+/** The bridge message a posted value is, or undefined for anything of another shape or size. */
 export function parseBridgeMessage(data: unknown): BridgeMessage | undefined {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-  const record = data as Record<string, unknown>;
-  if (record.type === 'ready') return { type: 'ready' };
-  if (record.type !== 'callHandler') return undefined;
-  const { handlerName, args } = record;
+  if (!isPlainRecord(data)) return undefined;
+  if (data.type === 'ready') return { type: 'ready' };
+  if (data.type === 'loadFailed') return { type: 'loadFailed' };
+  if (data.type !== 'callHandler') return undefined;
+  const { handlerName, args } = data;
   if (typeof handlerName !== 'string' || handlerName.length === 0 || handlerName.length > MAX_HANDLER_NAME) {
     return undefined;
   }
-  if (!Array.isArray(args)) return undefined;
+  if (!Array.isArray(args) || args.length > MAX_HANDLER_ARGS) return undefined;
+  if (argumentsSize(args) === undefined) return undefined;
   return { type: 'callHandler', handlerName, args: Object.freeze([...(args as unknown[])]) };
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * The size of JSON-like arguments (texts, numbers, flags, null and undefined, arrays and plain
+ * records), or
+ * undefined when they are of another kind (binary data, maps, dates), nest too deep or exceed
+ * `MAX_ARGS_SIZE`. The walk stops as soon as the budget is spent, so a huge value costs no more
+ * than a valid one.
+ */
+function argumentsSize(args: readonly unknown[]): number | undefined {
+  // Every value is paid for when it is queued, so the queue itself never outgrows the budget.
+  let spent = args.length * VALUE_COST;
+  const queue: [unknown, number][] = args.map((value) => [value, 1]);
+  while (queue.length > 0 && spent <= MAX_ARGS_SIZE) {
+    const [value, depth] = queue.pop()!;
+    if (typeof value === 'string') {
+      spent += value.length;
+    } else if (Array.isArray(value)) {
+      if (depth >= MAX_ARGS_DEPTH) return undefined;
+      spent += value.length * VALUE_COST;
+      if (spent > MAX_ARGS_SIZE) return undefined;
+      for (const item of value as unknown[]) queue.push([item, depth + 1]);
+    } else if (isPlainRecord(value)) {
+      if (depth >= MAX_ARGS_DEPTH) return undefined;
+      for (const key in value) {
+        spent += key.length + VALUE_COST;
+        if (spent > MAX_ARGS_SIZE) return undefined;
+        queue.push([value[key], depth + 1]);
+      }
+    } else if (
+      value !== null &&
+      value !== undefined &&
+      typeof value !== 'number' &&
+      typeof value !== 'boolean'
+    ) {
+      return undefined;
+    }
+  }
+  return spent <= MAX_ARGS_SIZE ? spent : undefined;
 }
 
 /**
@@ -161,45 +221,59 @@ function pageOrigin(url: string): string | undefined {
   }
 }
 
-/**
- * Runs a web view in `frame`: applies the settings, reports the view's events, hears the page's
- * bridge messages and loads `url`. Returns the function that stops it (timers and listeners).
- */
-export function runWebView(frame: HTMLIFrameElement, options: WebViewOptions): () => void {
-  const win = options.window ?? window;
-  const { events } = options;
-  const handlers = new Map<string, JavaScriptHandlerCallback>();
-  const origin = pageOrigin(options.url);
-  /** loading: the first page is on its way; page: it has proved itself; failed: the error page stands in. */
-  let phase: 'loading' | 'page' | 'failed' = 'loading';
-  let frameLoaded = false;
-  let heard = false;
-  let stopped = false;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  const after = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      run();
-    }, ms);
-    timers.add(timer);
-  };
-
-  const attributes = frameAttributesFor(options.settings);
+/** The first frame's attributes; each frame the view puts in its place starts from them. */
+function newFrame(doc: Document, attributes: FrameAttributes): HTMLIFrameElement {
+  const frame = doc.createElement('iframe');
+  frame.title = 'Web page';
+  Object.assign(frame.style, { display: 'block', width: '100%', height: '100%', border: '0' });
   frame.setAttribute('sandbox', attributes.sandbox.join(' '));
   if (attributes.allow) frame.setAttribute('allow', attributes.allow);
   frame.style.backgroundColor = attributes.background;
+  return frame;
+}
 
-  const settle = (outcome: 'page' | 'failed', reason = '') => {
+/** A content-policy report about the frame this view loads (the page's address or where it went). */
+function refusesFrame(event: SecurityPolicyViolationEvent, origin: string): boolean {
+  const directive = event.effectiveDirective || event.violatedDirective;
+  if (!/^(frame-src|child-src|default-src)/.test(directive)) return false;
+  try {
+    return new URL(event.blockedURI).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Runs a web view in `host`: puts a frame into it, applies the settings, reports the view's events,
+ * hears the page's bridge messages and loads `url`. Returns the function that stops it (timers,
+ * listeners and the frame).
+ */
+export function runWebView(host: HTMLElement, options: WebViewOptions): () => void {
+  const win = options.window ?? window;
+  const doc = host.ownerDocument;
+  const { events } = options;
+  const handlers = new Map<string, JavaScriptHandlerCallback>();
+  const origin = pageOrigin(options.url);
+  /** loading: the page is on its way; page: it is shown; failed: the error page stands in. */
+  let phase: 'loading' | 'page' | 'failed' = 'loading';
+  let stopped = false;
+  let loadTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const attributes = frameAttributesFor(options.settings);
+  let frame = newFrame(doc, attributes);
+
+  const fail = (reason: string) => {
+    if (phase === 'failed' || stopped) return;
+    phase = 'failed';
+    clearTimeout(loadTimer);
+    log(`WebView: the page failed to load: ${reason}`);
+    events.onLoadError(reason);
+  };
+  const shown = () => {
     if (phase !== 'loading' || stopped) return;
-    phase = outcome;
-    for (const timer of timers) clearTimeout(timer);
-    timers.clear();
-    if (outcome === 'page') {
-      events.onLoadStop();
-    } else {
-      log(`WebView: the page failed to load: ${reason}`);
-      events.onLoadError(reason);
-    }
+    phase = 'page';
+    clearTimeout(loadTimer);
+    events.onLoadStop();
   };
 
   const controller: WebViewController = {
@@ -207,23 +281,31 @@ export function runWebView(frame: HTMLIFrameElement, options: WebViewOptions): (
     loadAsset: (path) => {
       const url = options.assets.url(path);
       if (!url) log(`WebView: no asset "${path}"`);
-      // The asset is one of the app's own files: it runs nothing and is cut off from the app's origin.
-      frame.setAttribute('sandbox', '');
-      frame.src = url ?? 'about:blank';
+      // A fresh frame rather than a navigation of the page's: no history entry is added. The asset
+      // is one of the app's own files: it runs nothing and is cut off from the app's origin.
+      const replacement = newFrame(doc, attributes);
+      replacement.setAttribute('sandbox', '');
+      replacement.src = url ?? 'about:blank';
+      frame.removeEventListener('load', onLoad);
+      frame.replaceWith(replacement);
+      frame = replacement;
     },
   };
 
   const onMessage = (event: MessageEvent) => {
     const message = parseBridgeMessage(event.data);
     if (!message || stopped) return;
-    // The frame keeps its window across navigations: once the error page stands in, nothing speaks for the page.
+    // Once the error page stands in, nothing speaks for the page.
     if (event.source !== frame.contentWindow || event.origin !== origin || phase === 'failed') {
       const what = message.type === 'callHandler' ? `"${message.handlerName}"` : message.type;
       log(`WebView: ignored ${what} from ${event.origin || 'an unknown origin'}`);
       return;
     }
-    heard = true;
-    if (frameLoaded) settle('page');
+    if (message.type === 'loadFailed') {
+      fail('the page reported a failure');
+      return;
+    }
+    shown();
     if (message.type !== 'callHandler') return;
     const handler = handlers.get(message.handlerName);
     if (!handler) {
@@ -238,29 +320,38 @@ export function runWebView(frame: HTMLIFrameElement, options: WebViewOptions): (
     }
   };
 
-  const onLoad = () => {
-    if (phase !== 'loading') return;
-    frameLoaded = true;
-    if (heard) settle('page');
-    else after(HANDSHAKE_GRACE_MS, () => settle('failed', 'the page never answered'));
+  function onLoad() {
+    shown();
+  }
+
+  const onPolicyViolation = (event: SecurityPolicyViolationEvent) => {
+    if (origin && phase === 'loading' && refusesFrame(event, origin))
+      fail('the content policy refused the page');
   };
 
   win.addEventListener('message', onMessage);
-  frame.addEventListener('load', onLoad);
+  doc.addEventListener('securitypolicyviolation', onPolicyViolation);
+  if (origin) {
+    // The address goes in before the frame does, so that its first load is the page's (not the
+    // empty document a frame without an address loads) and the load adds no history entry.
+    frame.src = options.url;
+    frame.addEventListener('load', onLoad);
+  }
+  host.append(frame);
   events.onCreated(controller);
   if (origin) {
-    after(LOAD_TIMEOUT_MS, () => settle(heard ? 'page' : 'failed', 'the page did not load in time'));
+    loadTimer = setTimeout(() => fail('the page did not load in time'), LOAD_TIMEOUT_MS);
     events.onProgress(0);
-    frame.src = options.url;
   } else {
-    settle('failed', 'not a web address');
+    fail('not a web address');
   }
 
   return () => {
     stopped = true;
-    for (const timer of timers) clearTimeout(timer);
-    timers.clear();
+    clearTimeout(loadTimer);
     win.removeEventListener('message', onMessage);
+    doc.removeEventListener('securitypolicyviolation', onPolicyViolation);
     frame.removeEventListener('load', onLoad);
+    frame.remove();
   };
 }

@@ -31,13 +31,13 @@ export function WebViewPane({ url, handlers }: WebViewPaneProps) {
   const progress = useWebViewProgress();
   const { platform } = useAppServices();
   const [settings] = useState(defaultWebViewSettings);
-  const frame = useRef<HTMLIFrameElement>(null);
+  const frameHost = useRef<HTMLDivElement>(null);
   const handlersRef = useRef(handlers);
   handlersRef.current = handlers;
   const loading = useControllerState(progress, (state) => state.kind === 'loading');
 
   useEffect(() => {
-    const element = frame.current;
+    const element = frameHost.current;
     if (!element) return;
     return runWebView(element, {
       url,
@@ -62,11 +62,8 @@ export function WebViewPane({ url, handlers }: WebViewPaneProps) {
 
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <iframe
-        ref={frame}
-        title="Web page"
-        style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
-      />
+      {/* The view puts its own frame in here, and a fresh one in its place for the error page. */}
+      <div ref={frameHost} style={{ width: '100%', height: '100%' }} />
       {loading && (
         <div
           style={{

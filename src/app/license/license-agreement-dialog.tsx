@@ -35,7 +35,8 @@ export function LicenseAgreementDialog({
       slotProps={{ paper: { sx: { mx: 5, my: 3, maxWidth: 560, width: 'calc(100% - 80px)' } } }}
     >
       <DialogTitle id={titleId}>{agreement.title}</DialogTitle>
-      <DialogContent>
+      {/* The text scrolls in a box of its own; the frame around it only holds it. */}
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <LicenseAgreementText text={agreement.text} urlLauncher={urlLauncher} />
       </DialogContent>
       <DialogActions disableSpacing>
@@ -77,6 +78,12 @@ export function LicenseAgreementText({ text, urlLauncher }: { text: string; urlL
       sx={{
         m: 0,
         overflowWrap: 'anywhere',
+        // The text's own scroll box. Whatever the outside HTML does with its blocks, nothing of it
+        // paints outside this box, so it can never cover ACCEPT and DECLINE below it.
+        flex: '1 1 auto',
+        minHeight: 0,
+        overflow: 'auto',
+        contain: 'paint',
         // Blocks keep only the space below them, and the last one none, so nothing pads the text.
         '& > *': { mt: 0 },
         '& > :last-child': { mb: 0 },

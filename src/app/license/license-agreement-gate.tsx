@@ -4,14 +4,8 @@ import type { LicenseAgreement } from '../descriptor';
 import type { Navigator } from '../navigation/navigator';
 import { dialogRoute } from '../navigation/route';
 import { useControllerState } from '../state/use-controller-state';
-import { lazyView } from '../lazy-view';
 import { LicenseAgreementController } from './license-agreement-controller';
-
-// Shown once per install, over a start page that is already drawn: the dialog and its HTML
-// sanitiser are not part of the first download.
-const LicenseAgreementDialog = lazyView('LicenseAgreementDialog', () =>
-  import('./license-agreement-dialog').then((m) => m.LicenseAgreementDialog),
-);
+import { LicenseAgreementStep } from './license-agreement-step';
 
 export interface LicenseAgreementGateProps {
   readonly agreement: LicenseAgreement | undefined;
@@ -32,7 +26,13 @@ export function LicenseAgreementGate({ agreement, navigator, children }: License
   const required = useControllerState(controller, (state) =>
     state.kind === 'required' ? state.agreement : undefined,
   );
+  const resolved = useControllerState(controller, (state) => state.kind === 'resolved');
   const shown = useRef(false);
+
+  // Pages a reloaded history entry recorded open only once nothing stands before the app.
+  useEffect(() => {
+    if (resolved) navigator.reopenRestoredPages();
+  }, [resolved, navigator]);
 
   useEffect(() => {
     if (!required || shown.current) return;
@@ -41,7 +41,7 @@ export function LicenseAgreementGate({ agreement, navigator, children }: License
     void navigator
       .push(
         dialogRoute<boolean>((handle) => (
-          <LicenseAgreementDialog
+          <LicenseAgreementStep
             agreement={required}
             urlLauncher={urlLauncher}
             onAccept={() => handle.close(true)}

@@ -51,3 +51,20 @@ describe('LicenseAgreementText', () => {
     expect(launcher.launched).toEqual([]);
   });
 });
+
+describe('agreement styles', () => {
+  it.each([
+    ['a fixed block over the page', 'position: fixed; inset: 0; background: red', 'background: red;'],
+    ['a block lifted over its neighbours', 'z-index: 2147483647; color: blue', 'color: blue;'],
+    ['a block moved onto the buttons', 'transform: translateY(400px); margin: 4px', 'margin: 4px;'],
+    ['a property in capitals', 'POSITION: absolute; font-weight: bold', 'font-weight: bold;'],
+    ['nothing but dropped properties', 'position: sticky; top: 0', 'top: 0px;'],
+    ['only dropped properties', 'position: absolute; z-index: 5', null],
+    ['harmless styles', 'color: green; font-style: italic', 'color: green; font-style: italic;'],
+  ])('keep nothing of %s that positions, stacks or moves it', (_case, style, kept) => {
+    const { root } = renderAgreement(`<p style="${style}">Text</p>`);
+    const paragraph = root.querySelector('p')!;
+    expect(paragraph.getAttribute('style')).toBe(kept);
+    expect(paragraph.textContent).toBe('Text');
+  });
+});

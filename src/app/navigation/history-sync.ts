@@ -1,6 +1,10 @@
+import { pageToReopen, planStart, type HistoryEntryState, type StartPlan } from './history-state';
+
 /** The part of `window.history` the navigator drives; a test passes a fake. */
 export interface HistoryPort {
   readonly state: unknown;
+  /** How many entries the tab's history has (those of other sites included), when known. */
+  readonly length?: number;
   pushState(data: unknown, unused: string): void;
   replaceState(data: unknown, unused: string): void;
   go(delta: number): void;
@@ -11,6 +15,9 @@ export function browserHistory(win: Window = window): HistoryPort {
   return {
     get state() {
       return win.history.state as unknown;
+    },
+    get length() {
+      return win.history.length;
     },
     pushState: (data, unused) => win.history.pushState(data, unused),
     replaceState: (data, unused) => win.history.replaceState(data, unused),
@@ -23,25 +30,36 @@ export function browserHistory(win: Window = window): HistoryPort {
   };
 }
 
-interface DepthState {
-  readonly navigatorDepth: number;
+/** What the history needs of the stack it follows. */
+export interface HistoryStack {
+  /** The route paths of the pages on the stack now, the first page first. */
+  routes(): readonly string[];
+  isKnownRoute(name: string): boolean;
+  /** The user took one Back step in the browser. */
+  onBack(): void;
+  /** The user went Forward to the entry of a page Back had closed: open it again without an entry of its own. */
+  onForward(name: string): void;
 }
 
-function depthOf(state: unknown): number {
-  const depth = (state as Partial<DepthState> | null)?.navigatorDepth;
-  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : 0;
-}
+type Op =
+  | { kind: 'push'; state: HistoryEntryState }
+  | { kind: 'go'; delta: number }
+  /** Writes the stack's current pages into the entry the browser is on. */
+  | { kind: 'stamp' };
 
-type Op = { kind: 'push'; depth: number } | { kind: 'go'; delta: number };
-
-/** How long to wait for the browser to confirm a traversal we asked for before moving on. */
-const TRAVERSAL_GRACE_MS = 1000;
+/**
+ * How often to look whether a traversal we asked for has happened while its `popstate` is late (a
+ * busy browser), and for how long at most: a traversal past the end of history never happens.
+ */
+const TRAVERSAL_CHECK_MS = 500;
+const TRAVERSAL_GIVE_UP_MS = 10000;
 
 /**
  * Keeps browser history in step with the navigator's stack, so that the browser's (and Android's)
  * Back button pops the top route. Every route above the first, and every local entry (an open
- * drawer), has a history entry carrying its depth. Our own traversals are queued and each waits for its `popstate`, because a `pushState`
- * issued while a traversal is still pending would be undone by it.
+ * drawer), has a history entry carrying its depth and the pages open there. Our own traversals are
+ * queued and each waits for its `popstate`, because a `pushState` issued while a traversal is still
+ * pending would be undone by it.
  */
 export class HistorySync {
   private depth = 0;
@@ -50,22 +68,35 @@ export class HistorySync {
   private graceTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly unlisten: () => void;
   private stopped = false;
+  /** What the entry the app was loaded on asked for. */
+  readonly startPlan: StartPlan;
 
-  /** @param onBack runs once per Back step the user took in the browser. */
   constructor(
     private readonly history: HistoryPort,
-    private readonly onBack: () => void,
+    private readonly stack: HistoryStack,
   ) {
-    this.history.replaceState({ navigatorDepth: 0 } satisfies DepthState, '');
+    const routes = stack.routes();
+    this.startPlan = planStart(history.state, routes[0] ?? '', (name) => stack.isKnownRoute(name));
     this.unlisten = history.addPopStateListener((state) => this.onPopState(state));
+    // A state written by hand may claim more entries than the tab has: a traversal there never happens.
+    const stepsBack = Math.min(this.startPlan.stepsBack, (history.length ?? Infinity) - 1);
+    if (stepsBack > 0) {
+      // Back to the app's first entry; what was above it is rebuilt by the pushes that follow.
+      this.depth = stepsBack;
+      this.enqueue({ kind: 'go', delta: -stepsBack });
+    }
+    this.enqueue({ kind: 'stamp' });
   }
 
   /** The navigator pushed a route; the stack is now `depth` routes above the first. */
   pushed(depth: number): void {
-    this.enqueue({ kind: 'push', depth });
+    this.enqueue({ kind: 'push', state: { navigatorDepth: depth, routes: this.stack.routes() } });
   }
 
-  /** The app popped `count` routes itself; take the history entries back with them. */
+  /**
+   * The app popped `count` routes itself; take the history entries back with them. Never past the
+   * app's first entry: an app Back must not leave the app.
+   */
   popped(count = 1): void {
     if (count > 0) this.enqueue({ kind: 'go', delta: -count });
   }
@@ -87,15 +118,40 @@ export class HistorySync {
     while (!this.awaitingTraversal && this.queue.length > 0) {
       const op = this.queue.shift() as Op;
       if (op.kind === 'push') {
-        this.history.pushState({ navigatorDepth: op.depth } satisfies DepthState, '');
-        this.depth = op.depth;
+        this.history.pushState(op.state, '');
+        this.depth = op.state.navigatorDepth;
+      } else if (op.kind === 'stamp') {
+        this.stamp();
       } else {
+        const delta = Math.max(op.delta, -this.depth);
+        if (delta === 0) continue;
         this.awaitingTraversal = true;
-        this.depth = Math.max(0, this.depth + op.delta);
-        this.graceTimer = setTimeout(() => this.traversalDone(), TRAVERSAL_GRACE_MS);
-        this.history.go(op.delta);
+        this.depth += delta;
+        this.watchTraversal(this.depth, Date.now());
+        this.history.go(delta);
+        // Once there, the entry says what is open now (a route closed beneath the top moved the rest down).
+        if (this.queue.length === 0) this.queue.push({ kind: 'stamp' });
       }
     }
+  }
+
+  private stamp(): void {
+    this.history.replaceState(
+      { navigatorDepth: this.depth, routes: this.stack.routes() } satisfies HistoryEntryState,
+      '',
+    );
+  }
+
+  /**
+   * Moving on before the browser has arrived would let a later `pushState` be undone by the
+   * traversal, and its late `popstate` would read as the user's Back: wait until the entry shows.
+   */
+  private watchTraversal(targetDepth: number, since: number): void {
+    this.graceTimer = setTimeout(() => {
+      const arrived = depthOf(this.history.state) === targetDepth;
+      if (arrived || Date.now() - since >= TRAVERSAL_GIVE_UP_MS) this.traversalDone();
+      else this.watchTraversal(targetDepth, since);
+    }, TRAVERSAL_CHECK_MS);
   }
 
   private traversalDone(): void {
@@ -112,12 +168,27 @@ export class HistorySync {
     }
     const target = depthOf(state);
     if (target > this.depth) {
-      // Forward into routes that were popped: there is nothing to show there, so step back.
-      this.enqueue({ kind: 'go', delta: this.depth - target });
+      const page = pageToReopen(state, this.depth, this.stack.routes(), (name) =>
+        this.stack.isKnownRoute(name),
+      );
+      if (page !== undefined) {
+        this.depth = target;
+        this.stack.onForward(page);
+        return;
+      }
+      // Forward into something that cannot be shown again (a closed menu, several steps): undo it.
+      const delta = this.depth - target;
+      this.depth = target;
+      this.enqueue({ kind: 'go', delta });
       return;
     }
     const steps = this.depth - target;
     this.depth = target;
-    for (let i = 0; i < steps; i++) this.onBack();
+    for (let i = 0; i < steps; i++) this.stack.onBack();
   }
+}
+
+function depthOf(state: unknown): number {
+  const depth = (state as { navigatorDepth?: unknown } | null)?.navigatorDepth;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : 0;
 }

@@ -1,4 +1,6 @@
 import { useEffect, useRef } from 'react';
+import { ErrorBoundary } from '../errors/error-boundary';
+import { CloseOnFailure, FailureView } from '../errors/page-failure';
 import { useControllerState } from '../state/use-controller-state';
 import type { Navigator, StackEntry } from './navigator';
 import { RouteContext } from './route-context';
@@ -44,7 +46,26 @@ function RouteLayer({ entry, navigator, visible, interactive }: RouteLayerProps)
     if (!layer.current) return;
     layer.current.inert = !visible || (!interactive && isPage);
   }, [visible, interactive, isPage]);
-  const content = <RouteContext.Provider value={context}>{entry.route.render(handle)}</RouteContext.Provider>;
+  // A route that fails to draw fails alone: the pages beneath, playback and the drawer run on.
+  const content = (
+    <RouteContext.Provider value={context}>
+      <ErrorBoundary
+        routePath={entry.route.name}
+        fallback={() =>
+          isPage ? (
+            <FailureView
+              title="This page could not be shown."
+              onBack={navigator.canPop() ? () => handle.close() : undefined}
+            />
+          ) : (
+            <CloseOnFailure close={handle.close} />
+          )
+        }
+      >
+        {entry.route.render(handle)}
+      </ErrorBoundary>
+    </RouteContext.Provider>
+  );
   if (!isPage) return content;
   return (
     <div

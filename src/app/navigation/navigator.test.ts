@@ -100,18 +100,6 @@ describe('Navigator', () => {
     expect(history.index).toBe(0);
   });
 
-  it('forward navigation into popped routes steps back again', async () => {
-    const { navigator, history } = setup();
-    void navigator.pushNamed('/b');
-    history.back();
-    await settle();
-    history.go(1);
-    await settle();
-    await settle();
-    expect(names(navigator)).toEqual(['/a']);
-    expect(history.index).toBe(0);
-  });
-
   it('after dispose nothing navigates', async () => {
     const { navigator } = setup();
     navigator.dispose();

@@ -25,9 +25,13 @@ export type RouteFactory = (name: string) => Route | undefined;
  */
 interface LocalEntry {
   readonly id: number;
+  /** The route whose state it is, or `OVER_ALL` for something the host draws over every route. */
   readonly routeId: number;
   readonly onRemove: () => void;
 }
+
+/** Route ids start at 1: a local entry of this id belongs to no route and is always the first Back takes. */
+const OVER_ALL = 0;
 
 /**
  * A stack of routes, where dialogs are routes too. Observers hear of every push and pop; pages
@@ -40,6 +44,10 @@ export class Navigator extends StateController<NavigatorState> {
   private local: LocalEntry[] = [];
   private history: HistorySync | undefined;
   private disposed = false;
+  /** Pages the history entry the app was loaded on had open, waiting until the app may show them. */
+  private restorable: readonly string[] = [];
+  /** Set while a page is put back whose history entry is already there (Forward). */
+  private entryExists = false;
 
   constructor(private readonly routeFactory: RouteFactory = () => undefined) {
     super({ entries: [] });
@@ -53,10 +61,39 @@ export class Navigator extends StateController<NavigatorState> {
     };
   }
 
-  /** Keeps the browser's history in step from now on; call once the first route is on the stack. */
+  /**
+   * Keeps the browser's history in step from now on; call once the first route is on the stack.
+   * The pages the entry records (after a reload) are kept for `reopenRestoredPages`.
+   */
   attachHistory(port: HistoryPort): void {
     this.history?.stop();
-    this.history = new HistorySync(port, () => this.popFromBack());
+    const history = new HistorySync(port, {
+      routes: () => this.pageRoutes(),
+      isKnownRoute: (name) => this.routeFactory(name) !== undefined,
+      onBack: () => this.popFromBack(),
+      onForward: (name) => this.reopenForward(name),
+    });
+    this.history = history;
+    this.restorable = history.startPlan.reopen;
+  }
+
+  /**
+   * Opens again, directly and in order, the pages a reloaded history entry recorded: no listener
+   * pass runs for them (they were opened before, with theirs). Runs once, when the app may show
+   * pages (after the licence gate).
+   */
+  reopenRestoredPages(): void {
+    const names = this.restorable;
+    this.restorable = [];
+    for (const name of names) {
+      const route = this.routeFactory(name);
+      if (route) void this.push(route);
+    }
+  }
+
+  /** The route paths of the pages on the stack, the first page first. */
+  pageRoutes(): string[] {
+    return this.stack.flatMap(({ route }) => (route.kind === 'page' && route.name ? [route.name] : []));
   }
 
   get entries(): readonly StackEntry[] {
@@ -79,6 +116,8 @@ export class Navigator extends StateController<NavigatorState> {
 
   push<T>(route: Route<T>): Promise<T | undefined> {
     if (this.disposed) return Promise.resolve(undefined);
+    // A page opened from a menu takes the menu's place: no popup stays beneath a page.
+    if (route.kind === 'page') while (this.top?.route.kind === 'popup') this.popTop(undefined, true);
     return new Promise<T | undefined>((resolve) => {
       const previous = this.top?.route;
       const entry: PendingEntry = {
@@ -88,7 +127,7 @@ export class Navigator extends StateController<NavigatorState> {
       };
       this.stack = [...this.stack, entry];
       this.publish();
-      if (this.stack.length > 1) this.history?.pushed(this.historyDepth());
+      if (this.stack.length > 1 && !this.entryExists) this.history?.pushed(this.historyDepth());
       for (const observer of [...this.observers]) observer.didPush(entry.route, previous);
     });
   }
@@ -112,6 +151,23 @@ export class Navigator extends StateController<NavigatorState> {
   addLocalHistoryEntry(routeId: number, onRemove: () => void): () => void {
     if (this.disposed || !this.stack.some((entry) => entry.id === routeId)) return () => {};
     const entry: LocalEntry = { id: this.nextId++, routeId, onRemove };
+    this.local = [...this.local, entry];
+    this.history?.pushed(this.historyDepth());
+    return () => {
+      if (!this.local.includes(entry)) return;
+      this.local = this.local.filter((other) => other !== entry);
+      this.history?.popped(1);
+    };
+  }
+
+  /**
+   * Something the host draws over every route (a full-screen ad) takes Back while it shows: the
+   * next Back runs `onBack` and pops nothing. The returned function ends the claim when it closes
+   * by other means.
+   */
+  addModalEntry(onBack: () => void): () => void {
+    if (this.disposed) return () => {};
+    const entry: LocalEntry = { id: this.nextId++, routeId: OVER_ALL, onRemove: onBack };
     this.local = [...this.local, entry];
     this.history?.pushed(this.historyDepth());
     return () => {
@@ -156,7 +212,7 @@ export class Navigator extends StateController<NavigatorState> {
   private removeNewestLocal(syncHistory: boolean): boolean {
     const top = this.top;
     const newest = this.local[this.local.length - 1];
-    if (!top || !newest || newest.routeId !== top.id) return false;
+    if (!top || !newest || (newest.routeId !== top.id && newest.routeId !== OVER_ALL)) return false;
     this.local = this.local.slice(0, -1);
     if (syncHistory) this.history?.popped(1);
     newest.onRemove();
@@ -167,6 +223,17 @@ export class Navigator extends StateController<NavigatorState> {
     const before = this.local.length;
     this.local = this.local.filter((entry) => entry.routeId !== routeId);
     return before - this.local.length;
+  }
+
+  private reopenForward(name: string): void {
+    const route = this.routeFactory(name);
+    if (!route || this.disposed) return;
+    this.entryExists = true;
+    try {
+      void this.push(route);
+    } finally {
+      this.entryExists = false;
+    }
   }
 
   /** Browser Back: its history entry is already gone. */

@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
+import { usePopupRoute } from '../navigation/use-popup-route';
 import { GlyphIcon } from './glyph-icon';
 import { Icons } from './icons';
 import { layoutActions, type AppBarAction } from './app-bar-actions';
@@ -17,6 +18,7 @@ export function AppBarActionsView({
 }) {
   const { buttons, overflow } = layoutActions(actions);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  usePopupRoute(anchor !== null, () => setAnchor(null));
   return (
     <>
       {buttons.map((action) => (

@@ -1,3 +1,4 @@
+import { SystemBackChannel } from '../system-back';
 import { vi } from 'vitest';
 import type { AnalyticsBackend, AnalyticsClient } from '../analytics';
 import type { CrashReporting, CrashReportingOptions, NavigationBreadcrumb } from '../crash-reporting';
@@ -119,6 +120,7 @@ export class FakeCrashReporting implements CrashReporting {
   readonly captures: Capture[] = [];
   readonly breadcrumbs: NavigationBreadcrumb[] = [];
   readonly renderErrors: unknown[] = [];
+  readonly renderErrorRoutes: (string | undefined)[] = [];
   /** The order of calls, for start-up order tests. */
   readonly calls: string[] = [];
 
@@ -143,8 +145,9 @@ export class FakeCrashReporting implements CrashReporting {
   recordNavigation(breadcrumb: NavigationBreadcrumb): void {
     this.breadcrumbs.push(breadcrumb);
   }
-  captureRenderError(error: unknown): void {
+  captureRenderError(error: unknown, _componentStack?: string, routePath?: string): void {
     this.renderErrors.push(error);
+    this.renderErrorRoutes.push(routePath);
   }
 }
 
@@ -203,6 +206,7 @@ export function fakePlatform(
     channels: new FakeMethodChannels(),
     audio: fakeAudioPlatform(),
     ringtone: fakeRingtonePlatform(),
+    systemBack: new SystemBackChannel(),
     ...rest,
   } as FakePlatform;
 }

@@ -1,4 +1,10 @@
-import type { PermissionPlugin, RingtoneKind, RingtonePlatform, RingtonePlugin } from '../ringtone';
+import type {
+  DownloadProgress,
+  PermissionPlugin,
+  RingtoneKind,
+  RingtonePlatform,
+  RingtonePlugin,
+} from '../ringtone';
 
 export interface RingtoneCall {
   readonly kind: RingtoneKind;
@@ -10,8 +16,10 @@ export interface RingtoneCall {
 export class FakeRingtonePlugin implements RingtonePlugin {
   level: number | undefined = 34;
   readonly calls: RingtoneCall[] = [];
-  /** What the next set answers: a result, or an error thrown. */
-  answer: boolean | Error = true;
+  /** What the next set answers: a result, or an error thrown; a promise answers when it settles. */
+  answer: boolean | Error | Promise<boolean> = true;
+  /** The progress callback of the last network set. */
+  progress: DownloadProgress | undefined;
 
   async sdkLevel(): Promise<number | undefined> {
     return this.level;
@@ -19,10 +27,16 @@ export class FakeRingtonePlugin implements RingtonePlugin {
   async setFromAsset(kind: RingtoneKind, location: string): Promise<boolean> {
     return this.respond({ kind, from: 'asset', location });
   }
-  async setFromNetwork(kind: RingtoneKind, location: string): Promise<boolean> {
+  async setFromNetwork(
+    kind: RingtoneKind,
+    location: string,
+    _title: string,
+    onProgress?: DownloadProgress,
+  ): Promise<boolean> {
+    this.progress = onProgress;
     return this.respond({ kind, from: 'network', location });
   }
-  private respond(call: RingtoneCall): boolean {
+  private respond(call: RingtoneCall): boolean | Promise<boolean> {
     this.calls.push(call);
     if (this.answer instanceof Error) throw this.answer;
     return this.answer;

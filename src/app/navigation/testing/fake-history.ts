@@ -9,6 +9,9 @@ export class FakeHistory implements HistoryPort {
   index = 0;
   private readonly listeners = new Set<(state: unknown) => void>();
 
+  get length(): number {
+    return this.entries.length;
+  }
   get state(): unknown {
     return this.entries[this.index];
   }

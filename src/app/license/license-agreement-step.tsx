@@ -1,0 +1,89 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import Modal from '@mui/material/Modal';
+import { errorText, log } from '../../core/diagnostic-log';
+import { lazyLoad } from '../../core/lazy-load';
+import { ErrorBoundary } from '../errors/error-boundary';
+import type { LicenseAgreementDialogProps } from './license-agreement-dialog';
+
+export const LICENSE_FAILURE_TEXT = 'The licence agreement could not be loaded.';
+
+// Shown once per install, over a start page that is already drawn: the dialog and its HTML
+// sanitiser are not part of the first download.
+const loadDialog = lazyLoad(() => import('./license-agreement-dialog').then((m) => m.LicenseAgreementDialog));
+
+type Step =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'ready'; readonly Dialog: ComponentType<LicenseAgreementDialogProps> };
+
+/**
+ * The licence dialog, failing closed: until its code has loaded and drawn, the app behind stays
+ * covered, and where either fails the user sees why and can try again, never the app unaccepted.
+ */
+export function LicenseAgreementStep(props: LicenseAgreementDialogProps) {
+  const [attempt, setAttempt] = useState(0);
+  const [step, setStep] = useState<Step>({ kind: 'loading' });
+  useEffect(() => {
+    let live = true;
+    loadDialog().then(
+      (Dialog) => live && setStep({ kind: 'ready', Dialog }),
+      (error: unknown) => {
+        log(`LicenseAgreement: the dialog could not be loaded: ${errorText(error)}`);
+        if (live) setStep({ kind: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+  const retry = () => {
+    setStep({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+
+  if (step.kind === 'failed') return <LicenseAgreementFailure onRetry={retry} />;
+  // A modal without a close handler: Escape and a tap outside do nothing.
+  if (step.kind === 'loading') {
+    return (
+      <Modal open>
+        <div
+          tabIndex={-1}
+          aria-label="Loading the licence agreement"
+          role="status"
+          style={{ outline: 'none' }}
+        />
+      </Modal>
+    );
+  }
+  const { Dialog: AgreementDialog } = step;
+  return (
+    <ErrorBoundary
+      key={attempt}
+      onError={(error) => log(`LicenseAgreement: the dialog failed to draw: ${errorText(error)}`)}
+      fallback={() => <LicenseAgreementFailure onRetry={retry} />}
+    >
+      <AgreementDialog {...props} />
+    </ErrorBoundary>
+  );
+}
+
+/** Neither Escape nor a tap outside closes it: the only way on is to load the agreement. */
+export function LicenseAgreementFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Dialog open aria-describedby="license-agreement-failure" role="alertdialog">
+      <DialogContent>
+        <DialogContentText id="license-agreement-failure">{LICENSE_FAILURE_TEXT}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onRetry} autoFocus>
+          Try again
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

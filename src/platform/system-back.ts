@@ -1,0 +1,23 @@
+/**
+ * The system's Back (the browser's Back button, the phone's back gesture) as full-screen content
+ * that the host draws over the app (an interstitial ad) takes it while it shows, as a native ad
+ * activity does. The app connects its navigator once it has one; until then a claim holds nothing.
+ */
+export interface SystemBack {
+  /** Until the returned release runs, the next Back runs `onBack` and pops nothing of the app. */
+  claim(onBack: () => void): () => void;
+}
+
+export type SystemBackTarget = (onBack: () => void) => () => void;
+
+export class SystemBackChannel implements SystemBack {
+  private target: SystemBackTarget | undefined;
+
+  connect(target: SystemBackTarget): void {
+    this.target = target;
+  }
+
+  claim(onBack: () => void): () => void {
+    return this.target?.(onBack) ?? (() => {});
+  }
+}
