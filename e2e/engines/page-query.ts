@@ -23,6 +23,10 @@ export type FindResult =
       readonly count: number;
       /** Only when exactly one matches: */
       readonly visible?: boolean;
+      /** Where it is drawn: "x,y,width,height" in the viewport. */
+      readonly box?: string;
+      /** Whether a tap at its middle reaches it, not something over it (a closing menu's backdrop). */
+      readonly reachable?: boolean;
       readonly text?: string;
       readonly value?: string;
       readonly focused?: boolean;
@@ -78,10 +82,13 @@ export function findInPage(request: FindRequest): FindResult {
   const style = getComputedStyle(element);
   const attributes: Record<string, string | null> = {};
   for (const name of request.attributes) attributes[name] = element.getAttribute(name);
+  const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
   return {
     library: true,
     count: 1,
+    reachable: hit !== null && (element === hit || element.contains(hit)),
     visible: box.width > 0 && box.height > 0 && style.visibility !== 'hidden',
+    box: [box.x, box.y, box.width, box.height].map((n) => Math.round(n)).join(','),
     text: element.textContent ?? '',
     value: 'value' in element ? String((element as HTMLInputElement).value) : undefined,
     focused: document.activeElement === element,

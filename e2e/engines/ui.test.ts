@@ -36,9 +36,12 @@ function pageDriver(log: string[]): EngineDriver {
 }
 
 // jsdom lays nothing out: every element gets a box, as a browser would give what is shown.
+// A tap reaches the element asked about unless the test puts something over it.
+let covering: Element | null = null;
 function giveBoxes() {
   Element.prototype.getBoundingClientRect = () => ({ x: 0, y: 0, width: 10, height: 10 }) as DOMRect;
   Element.prototype.scrollIntoView = () => {};
+  document.elementFromPoint = () => covering ?? document.querySelector('[data-engine-target]');
 }
 
 // Time-outs are long where a step must succeed (a loaded machine is slow) and short where it must fail.
@@ -51,6 +54,7 @@ function setUp(html: string, timeoutMs = 10_000) {
 }
 
 afterEach(() => {
+  covering = null;
   delete (globalThis as Library).TestingLibraryDom;
   document.body.innerHTML = '';
 });
@@ -99,6 +103,17 @@ describe('the driver-neutral steps', () => {
     const { ui, log } = setUp('<span class="track">Seek bar<input type="range" aria-label="Seek" /></span>');
     await ui.role('slider', 'Seek').closest('.track').click();
     expect(log).toContain('click Seek bar');
+  });
+
+  it('wait to click until nothing covers the element', async () => {
+    const { ui, log } = setUp('<div class="backdrop"></div><button>Back</button>');
+    covering = document.querySelector('.backdrop');
+    const coveredAtClick: boolean[] = [];
+    document.querySelector('button')!.addEventListener('click', () => coveredAtClick.push(covering !== null));
+    setTimeout(() => (covering = null), 100);
+    await ui.role('button', 'Back').click();
+    expect(coveredAtClick).toEqual([false]);
+    expect(log).toEqual(['load the role queries', 'click Back']);
   });
 
   it('match a part of the name in any case when told', async () => {

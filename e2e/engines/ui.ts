@@ -173,14 +173,25 @@ export class Locator {
     );
   }
 
-  /** Waits for exactly one visible match and clicks it with a real pointer. */
+  /**
+   * Waits for exactly one visible match that stands still (drawn in the same place on two looks
+   * in a row, so not in the middle of a menu's or a dialog's entrance) and that a tap at its middle
+   * reaches (nothing over it, such as a closing menu's backdrop), and clicks it with a real pointer.
+   */
   async click(): Promise<void> {
+    let lastBox: string | undefined;
     await this.ui.waitFor(
       async () => {
         const mark = `m${++marks}`;
         const found = await this.look(mark);
         if (found.count !== 1 || !found.visible) return false;
-        await this.ui.driver.evaluate(revealMarked, mark);
+        const still = found.box === lastBox;
+        lastBox = found.box;
+        if (!still || !found.reachable) {
+          // Into view first (a move the next look sees, and waits out).
+          await this.ui.driver.evaluate(revealMarked, mark);
+          return false;
+        }
         try {
           await this.ui.driver.click(`[${MARK_ATTRIBUTE}="${mark}"]`);
           return true;

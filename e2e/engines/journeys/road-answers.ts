@@ -5,6 +5,7 @@ import {
   htmlAnswer,
   jsonAnswer,
   mediaOriginsOf,
+  type OutsideAnswer,
   type OutsideAnswers,
 } from '../engine-server.ts';
 
