@@ -5,25 +5,23 @@ import {
   htmlAnswer,
   jsonAnswer,
   mediaOriginsOf,
-  type OutsideAnswer,
   type OutsideAnswers,
 } from '../engine-server.ts';
 
 const fixture = (name: string) => readFileSync(new URL(`../../fixtures/${name}`, import.meta.url));
 
 export const PROMO = 'https://promo.example.test';
-/** A promotion page that is no longer there. */
-export const GONE_PAGE = '/gone.html';
+/** A promotion page of ours that tells the app it failed, through the web view's bridge. */
+export const BROKEN_PAGE = '/broken.html';
 
-const notFound: OutsideAnswer = (_request, response) => {
-  response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
-};
+const reportsFailure = htmlAnswer(`<!doctype html><h1>Broken promotion</h1>
+<script>parent.postMessage({ type: 'loadFailed' }, '*');</script>`);
 
 /**
  * The outside addresses the road reaches: every track on a media host of the app's page policy
  * plays a minute of tone, the ad-control service
- * answers with no settings, and the promotion host serves the web view's test page (and a 404 for a
- * page that is gone).
+ * answers with no settings, and the promotion host serves the web view's test page (and one that
+ * reports its own failure).
  */
 export function roadAnswers(): OutsideAnswers {
   const mediaOrigins = new Set(mediaOriginsOf(APP_DIR));
@@ -37,7 +35,7 @@ export function roadAnswers(): OutsideAnswers {
     if (mediaOrigins.has(url.origin) && url.pathname.endsWith('.mp3')) return track;
     if (url.origin === 'https://adcontrol.brindle-builder.net') return jsonAnswer({});
     if (url.origin === PROMO && url.pathname === '/close-web-view.html') return promoPage;
-    if (url.origin === PROMO && url.pathname === GONE_PAGE) return notFound;
+    if (url.origin === PROMO && url.pathname === BROKEN_PAGE) return reportsFailure;
     return undefined;
   };
 }

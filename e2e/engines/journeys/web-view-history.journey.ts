@@ -1,13 +1,13 @@
 import { expect, knownFault, test } from '../engine-test.ts';
 import { pageErrors } from './page-reads.ts';
-import { GONE_PAGE, PROMO, roadAnswers } from './road-answers.ts';
+import { BROKEN_PAGE, PROMO, roadAnswers } from './road-answers.ts';
 
 const openWebDialog = (url: string) =>
   (
     window as unknown as { appDiagnostics: { openWebDialog(url: string): void } }
   ).appDiagnostics.openWebDialog(url);
 
-test("a page that cannot load shows the app's error page in the web view, and Back closes it", async ({
+test("a page that reports its failure gets the app's error page in the web view, and one Back closes it", async ({
   openApp,
 }) => {
   const { ui, driver, server } = await openApp({ outside: roadAnswers() });
@@ -15,7 +15,7 @@ test("a page that cannot load shows the app's error page in the web view, and Ba
   const dashboard = ui.role('region', 'Dashboard page');
   await dashboard.role('heading', 'Music Library').visible();
 
-  await driver.evaluate(openWebDialog, `${PROMO}${GONE_PAGE}`);
+  await driver.evaluate(openWebDialog, `${PROMO}${BROKEN_PAGE}`);
   const webDialog = ui.role('dialog', 'Web page');
   await webDialog.visible();
   // The error page is the app's own, framed by the app (its header lets only the app frame it).
@@ -23,7 +23,7 @@ test("a page that cannot load shows the app's error page in the web view, and Ba
   await webDialog.role('progressbar').gone();
 
   await driver.back();
-  // One Back should close it; the Back work in progress mends the engines where it does not yet.
+  // The error page goes into a fresh frame, with no history entry of its own: one Back closes the view.
   const closedAtOnce = await ui
     .waitFor(
       () => webDialog.count(),
