@@ -4,15 +4,16 @@ import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const subsystems = ['dashboard', 'audio_utilities', 'ads', 'search', 'gamification', 'web'];
+const subsystems = ['dashboard', 'audio_utilities', 'ads', 'search', 'gamification', 'web', 'offline'];
 // Which subsystem may import which: each builds only on the ones named here.
 const allowed = {
   dashboard: ['ads', 'search'],
-  audio_utilities: [],
+  audio_utilities: ['offline'],
   ads: [],
   search: [],
   gamification: ['ads', 'web'],
   web: [],
+  offline: [],
 };
 const subsystemZones = subsystems.flatMap((target) =>
   subsystems

@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { playlist2 } from '../src/generated/playlists';
+import { expectAccessible } from './support/accessibility';
 import { edgeSwipe, guardNetwork, openApp } from './support/app-page';
 import { mediaFixture, serveMedia } from './support/media';
 import { audioElement, watchAudio } from './support/player-hook';
 
-test.use({ hasTouch: true });
+test.use({ hasTouch: true, bypassCSP: true });
 
 const [CIPHER, MERRY_GO] = playlist2.tracks.map((track) => track.url);
 
@@ -37,6 +38,11 @@ test('plays from the screen, seeks with the slider, changes speed and sleeps', a
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect.poll(async () => (await audioElement(page)).paused).toBe(false);
+  await expectAccessible(page, 'the player, playing');
+  await player.getByRole('button', { name: 'Playlist' }).click();
+  await expect(player.getByRole('button', { name: 'Playlist' })).toHaveAttribute('aria-expanded', 'true');
+  await expectAccessible(page, 'the player with its track list');
+  await player.getByRole('button', { name: 'Playlist' }).click();
 
   // A click at three quarters of the bar seeks there; the keyboard moves a second at a time.
   const slider = player.getByRole('slider', { name: 'Seek' });
@@ -53,15 +59,18 @@ test('plays from the screen, seeks with the slider, changes speed and sleeps', a
   await expect.poll(async () => (await audioElement(page)).currentTime).toBeLessThan(before);
   const elapsed = seconds((await player.getByTestId('elapsed-time').textContent())!);
   const remaining = seconds((await player.getByTestId('remaining-time').textContent())!);
-  expect(Math.abs(elapsed + remaining - max / 1000)).toBeLessThanOrEqual(1);
+  // Both sides show whole seconds of an exact position, so together they fall short by under 2 s.
+  expect(Math.abs(elapsed + remaining - max / 1000)).toBeLessThan(2);
 
   await player.getByRole('button', { name: /^Speed / }).click();
-  await page.getByRole('menuitem', { name: '1.5x' }).click();
+  await page.getByRole('menuitemradio', { name: '1.5x' }).click();
   await expect(player.getByRole('button', { name: /^Speed / })).toHaveText('1.5x');
   expect((await audioElement(page)).playbackRate).toBe(1.5);
 
   await player.getByRole('button', { name: 'Sleep timer' }).click();
   const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+  await expect(sheet).toBeVisible();
+  await expectAccessible(page, 'the timer sheet');
   await sheet.getByLabel('Seconds').selectOption('3');
   await sheet.getByRole('button', { name: 'Ok' }).click();
   await expect(

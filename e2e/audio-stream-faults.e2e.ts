@@ -85,8 +85,11 @@ async function openWithFault(page: Page, faulty: number, answer: (route: Route) 
   await openPlayer(page, AUDIO_PLAYER_1);
 }
 
-/** Stall and drop faults take the player's ten-second silence check, twice for a first track. */
-const poll = (page: Page) => expect.poll(() => playerState(page), { timeout: 35_000 });
+/**
+ * Stall and drop faults take the player's silence check (twenty seconds before a stream's metadata,
+ * ten after), twice for a first track.
+ */
+const poll = (page: Page) => expect.poll(() => playerState(page), { timeout: 55_000 });
 
 /** The queue is still the whole playlist and the current entry sits at the queue index. */
 function expectConsistent(state: PlayerSnapshot): void {

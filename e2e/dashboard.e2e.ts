@@ -1,5 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { guardNetwork, openApp } from './support/app-page';
+
+test.use({ bypassCSP: true });
 
 let unexpected: string[];
 test.beforeEach(async ({ page }) => {
@@ -78,6 +81,7 @@ test('carousels are 0.94 W and 0.47 W high with square cards', async ({ page }) 
       expect(square.x).toBeCloseTo(strip.x + card * factor * width, 1);
     }
   }
+  await expectAccessible(page, 'a dashboard');
 });
 
 test('a native card whose ad fails leaves no gap, and comes back when the dashboard is opened again', async ({

@@ -54,11 +54,30 @@ async function serveMp3(route: Route): Promise<void> {
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 
-/** Opens the app and waits until its service worker has precached the shell and controls the page. */
+/**
+ * Opens the app and waits until its service worker controls the page and keeps every file of the
+ * app's build the page has fetched (those fetched before the worker took over are handed to it).
+ */
 async function firstVisit(page: Page): Promise<void> {
   await openApp(page);
   await expect(dashboard(page)).toBeVisible();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const fetched = performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name))
+            .filter((url) => url.origin === location.origin && url.pathname.startsWith('/assets/'));
+          // As the worker looks them up: the copy of a module script was stored with its Origin.
+          const kept = await Promise.all(fetched.map((url) => caches.match(url.href, { ignoreVary: true })));
+          return fetched.length > 0 && kept.every(Boolean);
+        }),
+      // The worker is registered once the loaded page goes idle, then installs: give it time.
+      { timeout: 30_000 },
+    )
+    .toBe(true);
 }
 
 /** Width and height from a PNG's header. */
@@ -119,7 +138,7 @@ test('after a first visit the app starts offline', async ({ page, context }) => 
   await context.setOffline(true);
   await page.reload();
   await expect(dashboard(page)).toBeVisible();
-  // Its images come from the precache too: the start button shows its picture.
+  // Its images were kept too: the start button shows its picture.
   const picture = dashboard(page).locator('img').first();
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });

@@ -1,9 +1,10 @@
 import { createHmac } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { adControlApiKey } from '../src/generated/build-settings';
+import { expectAccessible } from './support/accessibility';
 import { diagnosticLines, edgeSwipe, guardNetwork, openApp } from './support/app-page';
 
-test.use({ hasTouch: true });
+test.use({ hasTouch: true, bypassCSP: true });
 
 const APP_KEY = '6f1c2b9e-4d7a-4e3b-9a5c-0b8e7d2f41a6';
 const API_KEY = process.env.VITE_AD_CONTROL_API_KEY || adControlApiKey;
@@ -56,6 +57,7 @@ test('an interstitial opens a player, is paced, and covers the dashboard on Back
   await expect(testAd(page)).toBeVisible();
   // The navigation is held while the ad shows: the player is not there yet.
   await expect(pageOf(page, PLAYER_1)).toHaveCount(0);
+  await expectAccessible(page, 'the interstitial');
   await testAd(page).getByRole('button', { name: 'Close ad' }).click();
   await expect(testAd(page)).toHaveCount(0);
   await expect(pageOf(page, PLAYER_1)).toBeVisible();

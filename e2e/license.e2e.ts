@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { guardNetwork, openApp } from './support/app-page';
+
+test.use({ bypassCSP: true });
 
 let unexpected: string[];
 test.beforeEach(async ({ page }) => {
@@ -27,6 +30,7 @@ test('first launch: the agreement over the start dashboard, which neither a tap 
   await expect(dialog).toBeVisible();
   await expect(startPage(page)).toBeVisible();
   await expect(dialog).toContainText('non-personalised ads');
+  await expectAccessible(page, 'the licence dialog');
 
   await page.mouse.click(6, 6);
   await page.keyboard.press('Escape');

@@ -10,14 +10,32 @@ test.beforeEach(async ({ page }) => {
 });
 test.afterEach(() => expect(unexpected).toEqual([]));
 
+// The shell's own labels in the locale's language; what the app's documents quote stays as written.
 const cases = [
-  { reported: ['iw-IL'], tag: 'he-IL', direction: 'rtl' },
-  { reported: ['ar-EG', 'en-US'], tag: 'ar-EG', direction: 'rtl' },
-  { reported: ['de-DE'], tag: 'en-US', direction: 'ltr' },
+  {
+    reported: ['iw-IL'],
+    tag: 'he-IL',
+    direction: 'rtl',
+    labels: { menu: 'תפריט הניווט', back: 'חזרה', play: 'הפעלה', seek: 'מיקום בהשמעה', of: 'מתוך' },
+  },
+  {
+    reported: ['ar-EG', 'en-US'],
+    tag: 'ar-EG',
+    direction: 'rtl',
+    labels: { menu: 'قائمة التنقل', back: 'رجوع', play: 'تشغيل', seek: 'موضع التشغيل', of: 'من' },
+  },
+  {
+    reported: ['de-DE'],
+    tag: 'en-US',
+    direction: 'ltr',
+    labels: { menu: 'Navigation menu', back: 'Back', play: 'Play', seek: 'Seek', of: 'of' },
+  },
 ];
 
-for (const { reported, tag, direction } of cases) {
-  test(`device locale ${reported[0]} → ${tag}, laid out ${direction}`, async ({ page }) => {
+for (const { reported, tag, direction, labels } of cases) {
+  test(`device locale ${reported[0]} → ${tag}, laid out ${direction}, labelled in its language`, async ({
+    page,
+  }) => {
     await openApp(page, { settings: { preferredLocales: reported } });
     await expect(page.locator('html')).toHaveAttribute('lang', tag);
     await expect(page.locator('html')).toHaveAttribute('dir', direction);
@@ -29,12 +47,9 @@ for (const { reported, tag, direction } of cases) {
     const width = page.viewportSize()!.width;
     if (direction === 'rtl') await edgeSwipe(page, width - 4, width - 300);
     else await edgeSwipe(page);
-    await page
-      .getByRole('navigation', { name: 'Navigation menu' })
-      .getByRole('button', { name: 'About' })
-      .click();
+    await page.getByRole('navigation', { name: labels.menu }).getByRole('button', { name: 'About' }).click();
 
-    const back = page.getByRole('region', { name: 'About page' }).getByRole('button', { name: 'Back' });
+    const back = page.getByRole('region', { name: 'About page' }).getByRole('button', { name: labels.back });
     const box = (await back.boundingBox())!;
     const atStart = direction === 'rtl' ? box.x > width / 2 : box.x < width / 2;
     expect(atStart).toBe(true);
@@ -45,5 +60,23 @@ for (const { reported, tag, direction } of cases) {
     }));
     expect(flipped.margin).toBe('-12px');
     expect(flipped.arrow).toBe(direction === 'rtl' ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
+
+    // A player: its transport and seek bar speak the language; "Search" and the titles stay.
+    await back.click();
+    await expect(page.getByRole('region', { name: 'About page' })).toHaveCount(0);
+    if (direction === 'rtl') await edgeSwipe(page, width - 4, width - 300);
+    else await edgeSwipe(page);
+    await page
+      .getByRole('navigation', { name: labels.menu })
+      .getByRole('button', { name: 'Electronic Journeys' })
+      .click();
+    const player = page.getByRole('region', { name: 'Audio player page' });
+    await expect(player.getByRole('heading', { name: 'Electronic Journeys', level: 1 })).toBeVisible();
+    await expect(player.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+    await expect(player.getByRole('button', { name: labels.play, exact: true })).toBeVisible();
+    const slider = player.getByRole('slider', { name: labels.seek });
+    await expect(slider).toHaveAccessibleDescription(
+      new RegExp(`^\\S*00:00\\S* ${labels.of} \\S*00:00\\S*$`),
+    );
   });
 }

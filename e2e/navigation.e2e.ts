@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { edgeSwipe, guardNetwork, openApp } from './support/app-page';
 
-test.use({ hasTouch: true });
+test.use({ hasTouch: true, bypassCSP: true });
 
 let unexpected: string[];
 test.beforeEach(async ({ page }) => {
@@ -13,14 +14,16 @@ test.afterEach(() => expect(unexpected).toEqual([]));
 const startPage = (page: Page) => page.locator('.route-page[data-route^="/dashboard_1712044901"]');
 const visiblePage = (page: Page) => page.locator('.route-page:not([aria-hidden="true"])');
 
-async function openPlayerFromDrawer(page: Page) {
+async function openPlayerFromDrawer(page: Page, checkScreens = false) {
   await openApp(page);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   // The start page has no app bar: the drawer opens by an edge swipe.
   await expect(visiblePage(page).getByRole('banner')).toHaveCount(0);
+  if (checkScreens) await expectAccessible(page, 'the start page');
   await edgeSwipe(page);
   const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
   await expect(drawer).toBeVisible();
+  if (checkScreens) await expectAccessible(page, 'the open drawer');
   await drawer.getByRole('button', { name: 'Electronic Journeys' }).click();
   const player = page.getByRole('region', { name: 'Audio player page' });
   await expect(player).toBeVisible();
@@ -28,7 +31,7 @@ async function openPlayerFromDrawer(page: Page) {
 }
 
 test('drawer → player → About → Back → Back with the app bar buttons', async ({ page }) => {
-  const player = await openPlayerFromDrawer(page);
+  const player = await openPlayerFromDrawer(page, true);
   await expect(player.getByRole('heading', { name: 'Electronic Journeys' })).toBeVisible();
   await expect(player.getByRole('button', { name: 'Back' })).toBeVisible();
   await expect(player.getByRole('button', { name: 'Search' })).toBeVisible();
@@ -38,6 +41,7 @@ test('drawer → player → About → Back → Back with the app bar buttons', a
   await expect(about).toBeVisible();
   await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
   await expect(about.getByRole('button', { name: 'Search' })).toHaveCount(0);
+  await expectAccessible(page, 'the about page');
 
   await about.getByRole('button', { name: 'Back' }).click();
   await expect(player).toBeVisible();

@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { guardNetwork, openApp } from './support/app-page';
+
+test.use({ bypassCSP: true });
 
 let unexpected: string[];
 test.beforeEach(async ({ page }) => {
@@ -31,6 +34,7 @@ test('start dashboard → music library → search "audio" → the three players
   const results = dashboard.getByRole('list', { name: 'Search results' });
   await expect(results.getByRole('button')).toHaveText(PLAYERS);
   await expect(dashboard.getByTestId('dashboard-grid')).toBeHidden();
+  await expectAccessible(page, 'search with results');
 
   await results.getByRole('button', { name: 'Late Night Grooves' }).click();
   const player = visiblePage(page).getByRole('region', { name: 'Audio player page' });

@@ -11,6 +11,7 @@ import { preloadLazyViews } from './app/lazy-view';
 import { leftToRightCache, rightToLeftCache } from './app/locale/emotion-cache';
 import { appLocaleFor, applyDocumentLocale } from './app/locale/supported-locales';
 import { routeFactoryFor } from './app/route-table';
+import { startOfflineShell } from './app/startup/offline-shell';
 import { startApp } from './app/startup/start-app';
 import { buildAppDescriptor } from './generated/app-descriptor';
 import { adControlApiKey, crashReportingDsn } from './generated/build-settings';
@@ -18,6 +19,7 @@ import { firebaseOptions } from './generated/firebase-options';
 import { parseHostSettings, rawHostSettings } from './platform/host-settings';
 import { createWebPlatform } from './platform/web-platform';
 
+startOfflineShell();
 const settings = parseHostSettings(rawHostSettings());
 const platform = createWebPlatform(settings, { crashReportingDsn, adControlApiKey, firebaseOptions });
 const locale = appLocaleFor(platform.host.preferredLocales());
@@ -39,6 +41,8 @@ void startApp({
     const container = document.getElementById('root') as HTMLElement;
     document.title = services.descriptor.appName;
     prepareNavigator(services);
+    // What played last time is taken up at once, so its player opens on it.
+    void services.playbackSession.restore();
     applyDocumentLocale(locale);
     // The player hook's code (and the engine behind it) loads on its own, out of the first download.
     if (settings.exposeDiagnostics)
@@ -65,6 +69,8 @@ void startApp({
         void preloadLazyViews();
         // A failed load is tried again when a player starts.
         platform.audio.loadEngine().catch(() => {});
+        // Kept tracks the app no longer lists are removed once the start is drawn.
+        void import('./offline/offline-services').then((m) => m.checkKeptTracks(services));
       });
     };
     // Right-to-left locales wait for their style plugin; the others render at once.

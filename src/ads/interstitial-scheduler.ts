@@ -1,4 +1,4 @@
-import { log } from '../core/diagnostic-log';
+import { errorText, log } from '../core/diagnostic-log';
 import type { ActivityDescriptor, InterstitialAdUnit } from '../app/descriptor';
 import type { NavigationListener } from '../app/navigation/app-navigator';
 import { PLAIN_AD_REQUEST, type InterstitialAd, type MobileAdsSdk } from '../platform/ads-sdk';
@@ -17,6 +17,12 @@ export interface AdControlLink {
   reportImpression(): Promise<void>;
 }
 
+/** Told when an interstitial starts to cover the app and when it is gone (dismissed or failed). */
+export interface InterstitialPresenceListener {
+  onInterstitialShown(): void;
+  onInterstitialClosed(): void;
+}
+
 /**
  * Shows an interstitial, paced, when a navigation opens or leaves an activity that allows one:
  * it holds the navigation while the ad covers the screen and lets it go on when the ad is closed.
@@ -33,6 +39,7 @@ export class InterstitialScheduler implements NavigationListener {
   private adControl: AdControlLink | undefined;
   /** Ads whose show has ended (dismissed or failed), so that a second report of the end is ignored. */
   private readonly ended = new WeakSet<InterstitialAd>();
+  private readonly presenceListeners: InterstitialPresenceListener[] = [];
 
   constructor(
     private readonly sdk: MobileAdsSdk,
@@ -41,6 +48,10 @@ export class InterstitialScheduler implements NavigationListener {
 
   get units(): readonly InterstitialAdUnit[] {
     return this.unitList;
+  }
+
+  addPresenceListener(listener: InterstitialPresenceListener): void {
+    this.presenceListeners.push(listener);
   }
 
   addUnits(units: readonly InterstitialAdUnit[]): void {
@@ -164,6 +175,7 @@ export class InterstitialScheduler implements NavigationListener {
     const ad = state.ad;
     if (!state.loaded || !ad) return;
     state.loaded = false;
+    this.tellPresence('shown');
     // A show that fails outright counts as a failed show, so the held navigation is never stranded.
     ad.show().catch(() => this.afterShow(unit, ad));
   }
@@ -182,6 +194,7 @@ export class InterstitialScheduler implements NavigationListener {
     const state = interstitialUnitState(unit);
     const proceed = this.pendingProceed;
     this.pendingProceed = undefined;
+    this.tellPresence('closed');
     try {
       proceed?.();
     } finally {
@@ -189,6 +202,18 @@ export class InterstitialScheduler implements NavigationListener {
       if (state.ad === ad) state.ad = undefined;
       // A navigation during the show may already have started the next load.
       if (!state.loading && !state.loaded) this.loadUnit(unit);
+    }
+  }
+
+  private tellPresence(change: 'shown' | 'closed'): void {
+    for (const listener of this.presenceListeners) {
+      try {
+        if (change === 'shown') listener.onInterstitialShown();
+        else listener.onInterstitialClosed();
+      } catch (error) {
+        // A listener's fault must not keep the ad up or the navigation held.
+        log(`Interstitial listener failed: ${errorText(error)}`);
+      }
     }
   }
 }

@@ -33,7 +33,13 @@ const blackText: AppTheme = {
   ...appTheme(),
   colorScheme: { ...appTheme().colorScheme, onSurface: 0xff000000 },
 };
-const chrome: PageChrome = { theme: blackText, leading: 'none', onLeading: () => {}, openAbout: () => {} };
+const chrome: PageChrome = {
+  theme: blackText,
+  descriptorTheme: blackText,
+  leading: 'none',
+  onLeading: () => {},
+  openAbout: () => {},
+};
 
 function renderHolder() {
   const platform = fakePlatform();

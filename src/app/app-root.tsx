@@ -17,6 +17,7 @@ import { NavigatorView } from './navigation/navigator-view';
 import { OrientationRouteObserver } from './navigation/orientation-route-observer';
 import { lazyView } from './lazy-view';
 import { muiThemeFor } from './shell/theme-css';
+import { accessibleTheme } from './theme/accessible-theme';
 
 // No snack bar is up at the first frame; messages wait in the messenger until the host is there.
 const SnackbarHost = lazyView('SnackbarHost', () =>
@@ -53,7 +54,7 @@ export interface AppRootProps {
 export function AppRoot({ services, locale = DEFAULT_LOCALE, emotionCache: given }: AppRootProps) {
   const { descriptor, navigator } = services;
   const [emotionCache] = useState(() => given ?? leftToRightCache());
-  const theme = muiThemeFor(descriptor.theme, locale.direction);
+  const theme = muiThemeFor(accessibleTheme(descriptor.theme), locale.direction, locale.tag);
   return (
     <AppServicesContext.Provider value={services}>
       <LocaleContext.Provider value={locale}>

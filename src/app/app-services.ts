@@ -10,6 +10,8 @@ import {
 import type { GamificationController } from '../gamification/gamification-controller';
 import type { GamificationRepository } from '../gamification/gamification-repository';
 import { PlaybackServiceHolder } from '../audio_utilities/playback-service-holder';
+import { createPlaybackSession } from '../audio_utilities/create-playback-session';
+import type { PlaybackSession } from '../audio_utilities/playback-session';
 import type { Platform } from '../platform/platform';
 import type { ActivityDescriptor, AppDescriptor } from './descriptor';
 import { AppNavigator } from './navigation/app-navigator';
@@ -27,7 +29,12 @@ export class AppServices {
   private readonly lazyMessenger: Lazy<Messenger>;
   private readonly lazyBannerUnits = lazy(() => new BannerUnitRegistry());
   private readonly lazyNativeUnits = lazy(() => new NativeUnitRegistry());
-  private readonly lazyScheduler = lazy(() => new InterstitialScheduler(this.platform.adsSdk));
+  private readonly lazyScheduler = lazy(() => {
+    const scheduler = new InterstitialScheduler(this.platform.adsSdk);
+    // Music waits while an interstitial covers the app.
+    scheduler.addPresenceListener(this.playbackSession);
+    return scheduler;
+  });
   private readonly lazyAdControl = lazy(
     () => new AdControlService(this.interstitialScheduler, this.descriptor.adControl, this.platform),
   );
@@ -38,6 +45,14 @@ export class AppServices {
     createGamificationController(this.platform, this.gamificationRepository, this.interstitialScheduler),
   );
   private readonly lazyPlaybackServiceHolder = lazy(() => new PlaybackServiceHolder(this.platform.host));
+  private readonly lazyPlaybackSession = lazy(() =>
+    createPlaybackSession(
+      this.platform,
+      this.descriptor,
+      this.activePlayerTracker,
+      this.playbackServiceHolder,
+    ),
+  );
 
   constructor(
     readonly platform: Platform,
@@ -99,6 +114,11 @@ export class AppServices {
   /** The single current playback service, which outlives the player screens. */
   get playbackServiceHolder(): PlaybackServiceHolder {
     return this.lazyPlaybackServiceHolder();
+  }
+
+  /** What is playing, across every player screen; each screen is a view of it. */
+  get playbackSession(): PlaybackSession {
+    return this.lazyPlaybackSession();
   }
 
   /** Opens `activity` through the listeners, as every screen does. */

@@ -9,6 +9,8 @@ export interface LazyView<P extends object> {
 }
 
 const preloaders: (() => Promise<void>)[] = [];
+/** Loads of views that are on screen, waiting for their code. */
+const wanted = new Set<Promise<void>>();
 
 /**
  * A view whose code loads apart from the first frame's, so that the start screen waits only for
@@ -43,7 +45,10 @@ export function lazyView<P extends object>(
     useEffect(() => {
       if (ready) return;
       let mounted = true;
-      void preload().then(() => {
+      const loading = preload();
+      wanted.add(loading);
+      void loading.finally(() => wanted.delete(loading));
+      void loading.then(() => {
         if (mounted && component) setLoaded(true);
       });
       return () => {
@@ -56,7 +61,12 @@ export function lazyView<P extends object>(
   return Object.assign(View, { preload });
 }
 
-/** Loads the code of every lazy view of the app. */
+/**
+ * Loads the code of every lazy view of the app, once the views already on screen have theirs: on a
+ * slow link the preloads would otherwise share its bandwidth with what the user is waiting for
+ * (the licence dialog of a first launch).
+ */
 export async function preloadLazyViews(): Promise<void> {
+  await Promise.all(wanted);
   await Promise.all(preloaders.map((preload) => preload()));
 }

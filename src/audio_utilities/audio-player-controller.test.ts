@@ -5,11 +5,13 @@ import { AudioSourceType, type AudioPlaylist, type AudioTrack } from '../app/des
 import { WebAssetBundle } from '../platform/assets';
 import { fakePlatform, type FakePlatform } from '../platform/testing/fake-platform';
 import { ActivePlayerTracker } from './active-player-tracker';
-import { ArtworkLoader, MUSIC_ICON_ASSET } from './artwork-loader';
+import { MUSIC_ICON_ASSET } from './artwork-loader';
 import { AudioPlayerController, NO_TRACKS_MESSAGE, START_FAILURE_MESSAGE } from './audio-player-controller';
 import type { AudioPlayerState } from './audio-player-state';
-import { PlaybackService, TRACK_ERROR } from './playback-service';
+import { TRACK_ERROR } from './playback-service';
 import { PlaybackServiceHolder } from './playback-service-holder';
+import type { PlaybackSession } from './playback-session';
+import { testPlaybackSession } from './testing/test-session';
 
 const fixture = (name: string) => new Uint8Array(readFileSync(`e2e/fixtures/media/${name}`));
 const ASSET_FILES: Record<string, Uint8Array> = {
@@ -29,6 +31,7 @@ const playlist = (...tracks: AudioTrack[]): AudioPlaylist => ({ tracks });
 let platform: FakePlatform;
 let tracker: ActivePlayerTracker;
 let holder: PlaybackServiceHolder;
+let session: PlaybackSession;
 let controllers: AudioPlayerController[];
 
 beforeEach(() => {
@@ -47,6 +50,7 @@ beforeEach(() => {
   platform = fakePlatform({ assets });
   tracker = new ActivePlayerTracker(platform.host);
   holder = new PlaybackServiceHolder(platform.host);
+  session = testPlaybackSession(platform, tracker, holder);
   controllers = [];
   diagnosticLog.clear();
   for (const n of [0, 1, 2]) platform.audio.media.durations.set(`https://music.test/${n}.mp3`, 2);
@@ -54,20 +58,12 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const controller of controllers) controller.close();
+  session.close();
   vi.useRealTimers();
 });
 
 function open(id: string, tracks: AudioPlaylist = playlist(network(0), network(1))) {
-  const controller = new AudioPlayerController(id, {
-    tracker,
-    holder,
-    startService: (t, index, entries) => PlaybackService.start(platform.audio, 'app.test', t, index, entries),
-    artwork: new ArtworkLoader({
-      assets: platform.assets,
-      files: platform.audio.files,
-      id3: platform.audio.id3,
-    }),
-  });
+  const controller = new AudioPlayerController(id, { tracker, session });
   controllers.push(controller);
   controller.load(tracks);
   return controller;
@@ -108,16 +104,7 @@ describe('AudioPlayerController load', () => {
     ],
   ])('reports %s', (_case, tracks, expected, logLines) => {
     const seen: string[] = [];
-    const controller = new AudioPlayerController('/audio_1', {
-      tracker,
-      holder,
-      startService: () => Promise.reject(new Error('unused')),
-      artwork: new ArtworkLoader({
-        assets: platform.assets,
-        files: platform.audio.files,
-        id3: platform.audio.id3,
-      }),
-    });
+    const controller = new AudioPlayerController('/audio_1', { tracker, session });
     controllers.push(controller);
     controller.subscribe((state) => seen.push(state.tracksStatus));
     controller.load(tracks);
@@ -184,9 +171,10 @@ describe('AudioPlayerController playback', () => {
 
   it('repeats the last track instead when repeat is one', async () => {
     const controller = open('/audio_1');
-    await controller.toggleRepeat();
     controller.selectTrack(1);
     await controller.togglePlay();
+    // The repeat button works only once this activity plays.
+    await controller.toggleRepeat();
     await run(3000);
     expect(controller.state).toMatchObject({ isPlaying: true, queueIndex: 1, repeatMode: 'one' });
     expect(controller.state.position).toBeLessThan(1500);

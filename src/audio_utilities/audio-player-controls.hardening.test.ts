@@ -6,10 +6,12 @@ import { propertyRuns } from '../core/testing/property-runs';
 import { WebAssetBundle } from '../platform/assets';
 import { fakePlatform, type FakePlatform } from '../platform/testing/fake-platform';
 import { ActivePlayerTracker } from './active-player-tracker';
-import { ArtworkLoader, MUSIC_ICON_ASSET } from './artwork-loader';
+import { MUSIC_ICON_ASSET } from './artwork-loader';
 import { AudioPlayerController } from './audio-player-controller';
-import { PlaybackService, TRACK_ERROR } from './playback-service';
+import { TRACK_ERROR } from './playback-service';
 import { PlaybackServiceHolder } from './playback-service-holder';
+import type { PlaybackSession } from './playback-session';
+import { testPlaybackSession } from './testing/test-session';
 import { EMPTY_MESSAGE } from './player-message';
 
 const ICON = new Uint8Array(readFileSync('src/audio_utilities/assets/music-icon.png'));
@@ -55,6 +57,7 @@ const sequence = fc.record({
 let platform: FakePlatform;
 let tracker: ActivePlayerTracker;
 let holder: PlaybackServiceHolder;
+let session: PlaybackSession | undefined;
 let open: Map<Screen, AudioPlayerController>;
 
 beforeEach(() => {
@@ -76,6 +79,8 @@ function start(failing: readonly number[]): void {
   for (const n of failing) platform.audio.media.failing.add(url(n));
   tracker = new ActivePlayerTracker(platform.host);
   holder = new PlaybackServiceHolder(platform.host);
+  session?.close();
+  session = testPlaybackSession(platform, tracker, holder);
   for (const controller of open.values()) controller.close();
   open.clear();
   for (const name of ['a', 'b'] as const) reopen(name);
@@ -84,16 +89,7 @@ function start(failing: readonly number[]): void {
 function reopen(name: Screen): AudioPlayerController {
   open.get(name)?.close();
   const { path, playlist: tracks } = ACTIVITIES[name];
-  const controller = new AudioPlayerController(path, {
-    tracker,
-    holder,
-    startService: (t, index, entries) => PlaybackService.start(platform.audio, 'app.test', t, index, entries),
-    artwork: new ArtworkLoader({
-      assets: platform.assets,
-      files: platform.audio.files,
-      id3: platform.audio.id3,
-    }),
-  });
+  const controller = new AudioPlayerController(path, { tracker, session: session! });
   controller.load(tracks);
   open.set(name, controller);
   return controller;

@@ -129,7 +129,10 @@ describe('AudioPlayerScreen', () => {
     expect(button(page, 'Next')).toHaveProperty('disabled', true);
 
     fireEvent.click(within(page).getByRole('button', { name: /^Speed / }));
-    fireEvent.click(screen.getByRole('menuitem', { name: '2x' }));
+    // A named menu of radio entries, the current speed checked.
+    const speeds = screen.getByRole('menu', { name: 'Change playback speed' });
+    expect(within(speeds).getByRole('menuitemradio', { checked: true }).textContent).toBe('1.0x');
+    fireEvent.click(within(speeds).getByRole('menuitemradio', { name: '2x' }));
     await run();
     expect(within(page).getByRole('button', { name: /^Speed / }).textContent).toBe('2.0x');
     expect(platform.audio.elements.at(-1)!.playbackRate).toBe(2);
@@ -148,7 +151,7 @@ describe('AudioPlayerScreen', () => {
     expect(within(other).getByTestId('remaining-time').textContent).toBe('00:00');
     expect(other.querySelector('[data-ring]')?.getAttribute('data-ring')).toBe('full');
     fireEvent.click(within(other).getByRole('button', { name: /^Speed / }));
-    expect(screen.getByRole('menuitem', { name: '2x' }).getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getByRole('menuitemradio', { name: '2x' }).getAttribute('aria-disabled')).toBe('true');
     fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
 
     await play(other);

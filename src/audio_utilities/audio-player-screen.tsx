@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAppServices } from '../app/app-services-context';
 import type { AudioPlayerActivity, ColorScheme } from '../app/descriptor';
 import { PageScaffold } from '../app/shell/page-scaffold';
+import { KeepPlaylistControl } from '../offline/keep-playlist-control';
 import { SNACK_BAR_MS } from '../app/shell/messenger';
 import { useControllerState } from '../app/state/use-controller-state';
 import { AudioPlayerController } from './audio-player-controller';
@@ -38,6 +39,7 @@ export function AudioPlayerScreen({ activity }: { activity: AudioPlayerActivity 
         controller={controller}
         onRetry={() => controller.load(playlist)}
         scheme={theme.colorScheme}
+        offline={<KeepPlaylistControl activity={activity} />}
       />
       {ringtone.menu}
       <RingtoneDownloadProgress downloads={ringtone.downloads} />
@@ -104,6 +106,9 @@ function usePlayerNotices(controller: AudioPlayerController): boolean {
       tracksStatus: controller.state.tracksStatus,
     };
     setTracksReady(controller.state.tracksStatus === 'tracksLoaded');
+    // Reopened on a track that failed: the listener learns of it again, as they did when it failed.
+    if (controller.state.playerStatus === 'error')
+      messenger.show(controller.state.message.text, { durationMs: SNACK_BAR_MS, tone: 'error' });
     return controller.subscribe(({ playerStatus, tracksStatus, message }) => {
       const previous = last.current;
       if (previous.playerStatus === playerStatus && previous.tracksStatus === tracksStatus) return;
@@ -119,16 +124,19 @@ function PlayerBody({
   controller,
   onRetry,
   scheme,
+  offline,
 }: {
   controller: AudioPlayerController;
   onRetry: () => void;
   scheme: ColorScheme;
+  offline: ReactNode;
 }) {
   const { tracksStatus, message } = useControllerState(controller, (s) => ({
     tracksStatus: s.tracksStatus,
     message: s.tracksStatus === 'tracksLoaded' ? undefined : s.message,
   }));
-  if (tracksStatus === 'tracksLoaded') return <PlayerLayout controller={controller} scheme={scheme} />;
+  if (tracksStatus === 'tracksLoaded')
+    return <PlayerLayout controller={controller} scheme={scheme} offline={offline} />;
   if (tracksStatus === 'tracksError' || tracksStatus === 'tracksEmpty')
     return message && <PlayerMessageBox message={message} onRetry={onRetry} />;
   return (

@@ -42,6 +42,20 @@ const LOOP_FOR_REPEAT: Readonly<Record<AudioRepeatMode, LoopMode>> = {
   group: 'all',
 };
 
+/** Decides whether a failure is worth trying again before the listener is told of it. */
+export interface FailureRecovery {
+  /** True when `retry` will be called later (and no message is due now). */
+  recover(error: PlayerException, index: number, retry: () => void): boolean;
+  /** Drops a pending retry (the service stopped). */
+  cancel(): void;
+}
+
+export interface PlaybackServiceOptions {
+  /** Where in the start entry to begin, in ms (a resumed session). */
+  readonly startPosition?: number;
+  readonly recovery?: FailureRecovery;
+}
+
 export type CustomActionExtras = Readonly<Record<string, unknown>>;
 
 function parseUri(text: string): string {
@@ -69,22 +83,33 @@ export class PlaybackService implements AudioHandler {
   private source: readonly UriSource<MediaEntry>[] = [];
   private reportTrackError: boolean;
   private readonly subscriptions: Subscription[] = [];
+  /** Set while a failure is being recovered from: the controls then show no failure. */
+  private recovering = false;
+  /** Failures while the source is first set are the start's own retries' business. */
+  private sourceSettled = false;
+  readonly startPosition: number;
+  private readonly recovery: FailureRecovery | undefined;
 
   constructor(
     player: AudioPlayer<MediaEntry>,
     readonly tracker: ActivePlayerTracker,
     readonly startIndex: number,
     readonly initialEntries: readonly MediaEntry[],
+    options: PlaybackServiceOptions = {},
   ) {
     this.reportTrackError = true;
     this.player = player;
+    this.startPosition = Math.max(0, options.startPosition ?? 0);
+    this.recovery = options.recovery;
     this.queue.next(initialEntries);
-    this.sourceReady = this.setSource();
+    this.sourceReady = this.setSource().finally(() => {
+      this.sourceSettled = true;
+    });
     this.subscriptions.push(
       player.playbackEventStream.subscribe((event) => this.publishState(event)),
       player.currentIndexStream.subscribe((index) => this.onCurrentIndex(index)),
       player.sequenceStream.subscribe((sequence) => this.onSequence(sequence)),
-      player.errorStream.subscribe(() => this.onPlayerError()),
+      player.errorStream.subscribe((error) => this.onPlayerError(error)),
     );
   }
 
@@ -95,11 +120,17 @@ export class PlaybackService implements AudioHandler {
     tracker: ActivePlayerTracker,
     startIndex: number,
     entries: readonly MediaEntry[],
+    options: PlaybackServiceOptions = {},
   ): Promise<PlaybackService> {
     return audio.service.start(
       playbackServiceConfig(applicationId),
-      () => new PlaybackService(audio.createPlayer<MediaEntry>(), tracker, startIndex, entries),
+      () => new PlaybackService(audio.createPlayer<MediaEntry>(), tracker, startIndex, entries, options),
     );
+  }
+
+  /** The current entry failed to play and no recovery is under way. */
+  get failed(): boolean {
+    return this.playbackState.value.failed === true;
   }
 
   // ---- creation ------------------------------------------------------------------------------
@@ -107,7 +138,7 @@ export class PlaybackService implements AudioHandler {
   private async setSource(): Promise<void> {
     try {
       this.source = this.initialEntries.map((entry) => ({ uri: parseUri(entry.id), tag: entry }));
-      if (await this.loadAt(this.startIndex)) return;
+      if (await this.loadAt(this.startIndex, this.startPosition)) return;
       const lastIndex = Math.min(this.source.length - 1, LAST_RETRY_INDEX);
       for (let index = 0; index <= lastIndex; index++) {
         if (await this.loadAt(index)) return;
@@ -120,9 +151,9 @@ export class PlaybackService implements AudioHandler {
   }
 
   /** True when the source at `index` loaded, false when it could not be played; throws otherwise. */
-  private async loadAt(index: number): Promise<boolean> {
+  private async loadAt(index: number, position = 0): Promise<boolean> {
     try {
-      await this.player.setAudioSource(this.source, { initialIndex: index, initialPosition: 0 });
+      await this.player.setAudioSource(this.source, { initialIndex: index, initialPosition: position });
       return true;
     } catch (error) {
       if (error instanceof PlayerException) return false;
@@ -151,6 +182,7 @@ export class PlaybackService implements AudioHandler {
       bufferedPosition: event.bufferedPosition || 0,
       speed: player.speed,
       queueIndex: event.currentIndex,
+      failed: event.failed === true && !this.recovering,
     });
   }
 
@@ -168,7 +200,21 @@ export class PlaybackService implements AudioHandler {
     this.queue.next(tags.filter((tag): tag is MediaEntry => tag !== undefined));
   }
 
-  private onPlayerError(): void {
+  private onPlayerError(error: PlayerException): void {
+    const index = this.player.currentIndex;
+    if (this.recovery && this.sourceSettled && index !== undefined) {
+      const recovering = this.recovery.recover(error, index, () => {
+        this.recovering = false;
+        void this.retry();
+      });
+      if (recovering) {
+        // Told before any message: the track is coming back, so the controls show no failure.
+        this.recovering = true;
+        this.republish();
+        return;
+      }
+    }
+    this.recovering = false;
     if (!this.reportTrackError) return;
     this.reportTrackError = false;
     this.errors.next(TRACK_ERROR);
@@ -219,7 +265,19 @@ export class PlaybackService implements AudioHandler {
     return this.player.setLoopMode(LOOP_FOR_REPEAT[mode]);
   }
 
+  /**
+   * Loads the current entry again where it stopped, playing on if it was meant to play; how a
+   * failed track is tried again.
+   */
+  async retry(): Promise<void> {
+    const index = this.player.currentIndex;
+    if (index === undefined) return;
+    this.reportTrackError = true;
+    await this.player.seek(this.player.position, index);
+  }
+
   async stop(): Promise<void> {
+    this.recovery?.cancel();
     this.tracker.setActive(STOPPED_PLAYER_ID);
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);
@@ -245,6 +303,7 @@ export class PlaybackService implements AudioHandler {
   // ---- custom actions ------------------------------------------------------------------------
 
   private async dispose(): Promise<void> {
+    this.recovery?.cancel();
     await this.player.dispose();
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
     this.publishIdle();
@@ -299,6 +358,11 @@ export class PlaybackService implements AudioHandler {
     await this.player.pause();
     await this.skipToQueueItem(0);
     this.reportTrackError = true;
+  }
+
+  private republish(): void {
+    const state = this.playbackState.value;
+    this.playbackState.next({ ...state, failed: false });
   }
 
   private publishIdle(): void {

@@ -1,9 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAppServices } from '../app/app-services-context';
 import type { ColorScheme } from '../app/descriptor';
+import { useMessages } from '../app/locale/use-messages';
+import { AfterFirstPaint } from '../app/shell/after-first-paint';
 import type { AudioPlayerController } from './audio-player-controller';
 import { ArtworkArea } from './artwork-area';
 import { SeekBar } from './seek-bar';
-import { SleepTimer } from './sleep-timer';
 import { SleepTimerButton } from './sleep-timer-button';
 import { SpeedMenuButton } from './speed-menu-button';
 import { TitleBlock } from './title-block';
@@ -24,6 +26,9 @@ const rowStyle = {
   flex: 'none',
 } as const;
 
+/** The height of the speed and timer row (small text buttons), held while it is still coming. */
+const SECOND_ROW_HEIGHT = 36;
+
 /** The list panel's open and close animation, shared by the playlist button and the panel. */
 function useListPanel(): [ListPanelPhase, () => void] {
   const [phase, setPhase] = useState<ListPanelPhase>('closed');
@@ -42,34 +47,48 @@ function useListPanel(): [ListPanelPhase, () => void] {
 export function PlayerLayout({
   controller,
   scheme,
+  offline,
 }: {
   controller: AudioPlayerController;
   scheme: ColorScheme;
+  /** The row that keeps the playlist on the device, below the speed and timer row. */
+  offline?: ReactNode;
 }) {
   const [panel, togglePanel] = useListPanel();
-  const timer = useMemo(() => new SleepTimer(() => void controller.pause()), [controller]);
-  useEffect(() => () => timer.close(), [timer]);
+  const messages = useMessages();
+  // The timer belongs to the session: it runs on after this screen closes.
+  const timer = useAppServices().playbackSession.sleepTimer;
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: 8 }}>
-      <ArtworkArea controller={controller} scheme={scheme}>
-        <TrackListPanel controller={controller} phase={panel} scheme={scheme} />
-      </ArtworkArea>
+      <AfterFirstPaint placeholder={<div style={{ flex: 1, minHeight: 0 }} />}>
+        <ArtworkArea controller={controller} scheme={scheme}>
+          <TrackListPanel controller={controller} phase={panel} scheme={scheme} />
+        </ArtworkArea>
+      </AfterFirstPaint>
       <div style={{ width: '100%', maxWidth: 640, margin: '0 auto', flex: 'none' }}>
-        <TitleBlock controller={controller} />
-        <SeekBar controller={controller} />
-        <div style={rowStyle} role="group" aria-label="Playback controls">
+        {/* The block stands on the page's foot, so what comes in above the transport moves nothing. */}
+        <AfterFirstPaint>
+          <TitleBlock controller={controller} />
+          <SeekBar controller={controller} />
+        </AfterFirstPaint>
+        <div style={rowStyle} role="group" aria-label={messages.playbackControls}>
           <RepeatButton controller={controller} scheme={scheme} />
           <SkipButton controller={controller} scheme={scheme} which="previous" />
           <PlayPauseButton controller={controller} scheme={scheme} />
           <SkipButton controller={controller} scheme={scheme} which="next" />
           <PlaylistButton phase={panel} onToggle={togglePanel} scheme={scheme} />
         </div>
-        <div style={{ ...rowStyle, marginTop: 4 }}>
-          <SpeedMenuButton controller={controller} />
-          <SleepTimerButton controller={controller} timer={timer} />
-          {/* Keeps the two buttons where they would be with a third one beside them. */}
-          <div style={{ width: 64 }} aria-hidden="true" />
-        </div>
+        <AfterFirstPaint
+          placeholder={<div style={{ ...rowStyle, marginTop: 4, height: SECOND_ROW_HEIGHT }} />}
+        >
+          <div style={{ ...rowStyle, marginTop: 4, minHeight: SECOND_ROW_HEIGHT }}>
+            <SpeedMenuButton controller={controller} />
+            <SleepTimerButton controller={controller} timer={timer} />
+            {/* Keeps the two buttons where they would be with a third one beside them. */}
+            <div style={{ width: 64 }} aria-hidden="true" />
+          </div>
+        </AfterFirstPaint>
+        {offline}
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
+import { ActionTooltip as Tooltip } from '../app/shell/action-tooltip';
 import { materialGlyph, type AudioPlayerActivity } from '../app/descriptor';
 import { usePopupRoute } from '../app/navigation/use-popup-route';
 import { iconAction, type AppBarAction } from '../app/shell/app-bar-actions';

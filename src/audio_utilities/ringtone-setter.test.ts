@@ -6,10 +6,10 @@ import { PlatformException } from '../platform/platform-exception';
 import { fakePlatform } from '../platform/testing/fake-platform';
 import { fakeRingtonePlatform, type FakeRingtonePlatform } from '../platform/testing/fake-ringtone';
 import { ActivePlayerTracker } from './active-player-tracker';
-import { ArtworkLoader } from './artwork-loader';
 import { AudioPlayerController } from './audio-player-controller';
 import { PlaybackServiceHolder } from './playback-service-holder';
 import { downloadsProgress } from './ringtone-downloads';
+import { testPlaybackSession } from './testing/test-session';
 import { RINGTONE_ERROR_TEXT, RingtoneSetter, type RingtoneKind } from './ringtone-setter';
 
 const PLAYLIST: AudioPlaylist = {
@@ -29,16 +29,9 @@ let setter: RingtoneSetter;
 beforeEach(() => {
   diagnosticLog.clear();
   const platform = fakePlatform();
-  controller = new AudioPlayerController('/audio_1', {
-    tracker: new ActivePlayerTracker(platform.host),
-    holder: new PlaybackServiceHolder(platform.host),
-    startService: () => Promise.reject(new Error('not started here')),
-    artwork: new ArtworkLoader({
-      assets: platform.assets,
-      files: platform.audio.files,
-      id3: platform.audio.id3,
-    }),
-  });
+  const tracker = new ActivePlayerTracker(platform.host);
+  const session = testPlaybackSession(platform, tracker, new PlaybackServiceHolder(platform.host));
+  controller = new AudioPlayerController('/audio_1', { tracker, session });
   controller.load(PLAYLIST);
   ringtone = fakeRingtonePlatform();
   messenger = new Messenger();

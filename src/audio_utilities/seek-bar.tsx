@@ -1,12 +1,36 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import Slider from '@mui/material/Slider';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { useMessages } from '../app/locale/use-messages';
 import { useControllerState } from '../app/state/use-controller-state';
 import type { AudioPlayerController } from './audio-player-controller';
 import { formatTrackTime } from './format-track-time';
+import { seekValueText } from './seek-value-text';
 
 /** One keyboard step of the seek bar; Page Up / Page Down move ten of them. */
 const KEY_STEP_MS = 1000;
+
+/**
+ * Where a key moves the thumb from `value`, or undefined for a key the bar does not take. The
+ * slider itself steps by the millisecond (so a drag or a click seeks exactly where it was let go),
+ * which would make its own arrow keys creep; the keys keep their whole-second steps here.
+ */
+export function keyTarget(key: string, value: number, max: number, rightToLeft = false): number | undefined {
+  const horizontal = rightToLeft ? -1 : 1;
+  const steps: Readonly<Record<string, number>> = {
+    ArrowRight: horizontal * KEY_STEP_MS,
+    ArrowUp: KEY_STEP_MS,
+    ArrowLeft: -horizontal * KEY_STEP_MS,
+    ArrowDown: -KEY_STEP_MS,
+    PageUp: 10 * KEY_STEP_MS,
+    PageDown: -10 * KEY_STEP_MS,
+  };
+  if (key === 'Home') return 0;
+  if (key === 'End') return max;
+  const step = steps[key];
+  return step === undefined ? undefined : Math.min(max, Math.max(0, value + step));
+}
 
 /** The seek bar with the elapsed time at its left and the remaining time at its right. */
 export function SeekBar({ controller }: { controller: AudioPlayerController }) {
@@ -14,21 +38,35 @@ export function SeekBar({ controller }: { controller: AudioPlayerController }) {
     s.isActive ? { duration: s.duration, position: s.position } : { duration: 0, position: 0 },
   );
   const [dragged, setDragged] = useState<number | undefined>(undefined);
+  const rightToLeft = useTheme().direction === 'rtl';
   const max = Math.max(0, duration);
   const value = Math.min(dragged ?? position, max);
   const shownPosition = Math.min(position, max);
+  const messages = useMessages();
+  const readingId = useId();
+  const reading = seekValueText(value, max, messages);
 
   return (
     <div style={{ padding: '0 24px', flex: 'none' }}>
       <Slider
-        aria-label="Seek"
+        aria-label={messages.seek}
         min={0}
         // A track of unknown length has nothing to seek in.
         max={max || 1}
         disabled={max === 0}
-        step={KEY_STEP_MS}
+        step={1}
         value={value}
-        getAriaValueText={(v) => `${formatTrackTime(v)} of ${formatTrackTime(max)}`}
+        onKeyDownCapture={(event) => {
+          const target = max > 0 ? keyTarget(event.key, value, max, rightToLeft) : undefined;
+          if (target === undefined) return;
+          event.preventDefault();
+          event.stopPropagation();
+          void controller.seek(target);
+        }}
+        getAriaValueText={(v) => seekValueText(v, max, messages)}
+        // A native range reaches the accessibility tree with its number as its value text, whatever
+        // aria-valuetext says; the time also goes along as the slider's description.
+        slotProps={{ input: { 'aria-describedby': readingId } }}
         onChange={(_event, next) => setDragged(next as number)}
         onChangeCommitted={(_event, next) => {
           setDragged(undefined);
@@ -36,6 +74,9 @@ export function SeekBar({ controller }: { controller: AudioPlayerController }) {
         }}
         sx={{ display: 'block', padding: '13px 0' }}
       />
+      <span id={readingId} hidden>
+        {reading}
+      </span>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: -6 }}>
         <Typography variant="caption" data-testid="elapsed-time">
           {formatTrackTime(shownPosition)}

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Button from '@mui/material/Button';
 import { materialGlyph } from '../app/descriptor';
 import { GlyphIcon } from '../app/shell/glyph-icon';
+import { useMessages } from '../app/locale/use-messages';
 import { useControllerState } from '../app/state/use-controller-state';
 import type { AudioPlayerController } from './audio-player-controller';
-import { sleepTimerLabel, type SleepTimer } from './sleep-timer';
+import { runningTimerLabel, type SleepTimer } from './sleep-timer';
 import { TimerSheet } from './timer-sheet';
 
 const IDLE_ICON = materialGlyph(0xe42f);
@@ -19,21 +20,19 @@ export function SleepTimerButton({
   timer: SleepTimer;
 }) {
   const isActive = useControllerState(controller, (s) => s.isActive);
-  const { running, remainingSeconds } = useControllerState(timer);
+  const timerState = useControllerState(timer);
+  const { running } = timerState;
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  // A timer belongs to the playback this screen owns; without it there is nothing to put to sleep.
-  useEffect(() => {
-    if (!isActive && running) timer.cancel();
-  }, [isActive, running, timer]);
-
-  const label = running ? sleepTimerLabel(remainingSeconds) : 'Sleep timer';
+  // The timer is the session's: a screen that does not own playback leaves a running one alone.
+  const messages = useMessages();
+  const label = running ? runningTimerLabel(timerState) : 'Sleep timer';
   return (
     <>
       <Button
         color="inherit"
         disabled={!isActive}
-        aria-label={running ? `Sleep timer: ${label}. Cancel` : 'Sleep timer'}
+        aria-label={running ? messages.sleepTimerRunning(label) : 'Sleep timer'}
         startIcon={<GlyphIcon glyph={running ? RUNNING_ICON : IDLE_ICON} />}
         onClick={() => (running ? timer.cancel() : setSheetOpen(true))}
         sx={{ textTransform: 'none', fontSize: 14, whiteSpace: 'nowrap' }}

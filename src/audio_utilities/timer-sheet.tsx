@@ -3,9 +3,9 @@ import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { usePopupRoute } from '../app/navigation/use-popup-route';
 import { DurationPicker } from './duration-picker';
-import type { SleepTimer } from './sleep-timer';
+import { END_OF_TRACK_LABEL, type SleepTimer } from './sleep-timer';
 
-/** The bottom sheet that sets the sleep timer: a duration, then "Ok" starts it. */
+/** The bottom sheet that sets the sleep timer: a duration, then "Ok" starts it; or "End of track". */
 export function TimerSheet({
   open,
   timer,
@@ -38,6 +38,15 @@ export function TimerSheet({
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
           <Button onClick={onClose} sx={{ textTransform: 'none' }}>
             Cancel
+          </Button>
+          <Button
+            sx={{ textTransform: 'none' }}
+            onClick={() => {
+              timer.startEndOfTrack();
+              onClose();
+            }}
+          >
+            {END_OF_TRACK_LABEL}
           </Button>
           <Button
             variant="contained"

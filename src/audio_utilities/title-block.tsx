@@ -11,10 +11,16 @@ export function TitleBlock({ controller }: { controller: AudioPlayerController }
   return (
     <div style={{ textAlign: 'center', padding: '12px 24px 4px', flex: 'none' }}>
       <Typography variant="h6" component="h2" noWrap>
-        {title || '\u200b'}
+        {/* A title keeps its own direction inside a right-to-left page. */}
+        {title ? <bdi>{title}</bdi> : '\u200b'}
       </Typography>
-      <Typography variant={artist !== undefined ? 'subtitle1' : 'body2'} noWrap sx={{ opacity: 0.8 }}>
-        {subtitle || '\u200b'}
+      <Typography
+        variant={artist !== undefined ? 'subtitle1' : 'body2'}
+        component="p"
+        noWrap
+        sx={{ opacity: 0.8 }}
+      >
+        {subtitle ? <bdi>{subtitle}</bdi> : '\u200b'}
       </Typography>
     </div>
   );

@@ -1,8 +1,9 @@
 import { useEffect, type ReactElement } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { ActionTooltip as Tooltip } from '../app/shell/action-tooltip';
 import { cssColor, materialGlyph, withOpacity, type ColorScheme } from '../app/descriptor';
+import { useMessages } from '../app/locale/use-messages';
 import { GlyphIcon } from '../app/shell/glyph-icon';
 import { useControllerState } from '../app/state/use-controller-state';
 import type { AudioPlayerController } from './audio-player-controller';
@@ -37,10 +38,11 @@ export function RepeatButton({ controller, scheme }: ControlProps) {
     repeatMode: s.repeatMode,
   }));
   const on = repeatMode !== 'off';
+  const { repeat } = useMessages();
   return (
-    <Labelled label="Repeat">
+    <Labelled label={repeat}>
       <IconButton
-        aria-label="Repeat"
+        aria-label={repeat}
         aria-pressed={on}
         disabled={!isActive}
         onClick={() => void controller.toggleRepeat()}
@@ -71,7 +73,8 @@ export function SkipButton({ controller, which }: ControlProps & { which: 'previ
       controller.updateTrackDuration();
     }
   }, [controller, enabled, currentEntry, duration]);
-  const label = which === 'previous' ? 'Previous' : 'Next';
+  const messages = useMessages();
+  const label = which === 'previous' ? messages.previous : messages.next;
   return (
     <Labelled label={label}>
       <IconButton
@@ -93,9 +96,12 @@ export function PlayPauseButton({ controller, scheme }: ControlProps) {
     phase: s.phase,
     currentEntry: s.currentEntry,
   }));
-  const spinning = isActive && (phase === 'idle' || phase === 'loading' || phase === 'buffering');
+  // The ring spins only while music is on its way: a paused or failed player has nothing loading.
+  const spinning =
+    isActive && isPlaying && (phase === 'idle' || phase === 'loading' || phase === 'buffering');
   const playing = isPlaying && isActive;
-  const label = playing ? 'Pause' : 'Play';
+  const messages = useMessages();
+  const label = playing ? messages.pause : messages.play;
   return (
     <div style={{ position: 'relative', width: PLAY_BUTTON_SIZE, height: PLAY_BUTTON_SIZE, flex: 'none' }}>
       <CircularProgress
@@ -132,10 +138,11 @@ export function PlaylistButton({
   onToggle: () => void;
   scheme: ColorScheme;
 }) {
+  const { playlist } = useMessages();
   return (
-    <Tooltip title="Playlist">
+    <Tooltip title={playlist}>
       <IconButton
-        aria-label="Playlist"
+        aria-label={playlist}
         aria-expanded={phase === 'open' || phase === 'opening'}
         color="inherit"
         onClick={onToggle}

@@ -20,13 +20,13 @@ const inFlow: LayerPlacement = (shown) =>
  */
 export function DashboardCrossFade({ showResults, grid, results }: DashboardCrossFadeProps) {
   return (
-    <div style={{ position: 'relative', flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
+    <main style={{ position: 'relative', flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
       <FadeLayer shown={!showResults} name="content" placement={inFlow}>
         {grid}
       </FadeLayer>
       <FadeLayer shown={showResults} name="results" placement={inFlow}>
         {results}
       </FadeLayer>
-    </div>
+    </main>
   );
 }

@@ -37,6 +37,8 @@ export function DashboardHeader({
   return (
     <header
       data-testid="dashboard-header"
+      // Inside the page's region a header is no landmark of its own; the page's bar is its banner.
+      role="banner"
       style={{
         position: 'relative',
         flex: 'none',

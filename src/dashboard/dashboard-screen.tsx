@@ -2,6 +2,7 @@ import type { DashboardActivity } from '../app/descriptor';
 import { useAppServices } from '../app/app-services-context';
 import { lazyView } from '../app/lazy-view';
 import { PageFrame } from '../app/shell/page-frame';
+import { VISUALLY_HIDDEN } from '../app/shell/visually-hidden';
 import { dashboardComponents } from './component-resolution';
 import { DashboardGrid } from './dashboard-grid';
 import { DASHBOARD_SCROLLER } from './dashboard-scroller';
@@ -32,11 +33,13 @@ function PlainDashboard({ activity }: { activity: DashboardActivity }) {
   const { descriptor } = useAppServices();
   const items = dashboardComponents(activity, descriptor.activities);
   return (
-    <div
+    <main
       className="dashboard-scroll"
       style={{ ...DASHBOARD_SCROLLER, paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}
     >
+      {/* The design shows no title here; readers still get the page's name as its heading. */}
+      <h1 style={VISUALLY_HIDDEN}>{activity.title}</h1>
       <DashboardGrid items={items} />
-    </div>
+    </main>
   );
 }

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { cssColor, type ImageButton } from '../app/descriptor';
+import { afterNextPaint } from '../core/after-next-paint';
 import { useAppServices } from '../app/app-services-context';
 import { textStyleCss } from '../app/shell/theme-css';
 import { cardCss, marginCss } from './card-style';
@@ -13,7 +14,9 @@ export function ImageButtonView({ button }: { button: ImageButton }) {
       <div style={cardCss(button.cardColor, button.shape)}>
         <ButtonBase
           focusRipple
-          onClick={() => void services.navigateTo(button.target)}
+          // The tap's own frame (the ripple) is painted before the next page is built, so the
+          // tap is answered at once however long that page takes to draw.
+          onClick={() => afterNextPaint(() => void services.navigateTo(button.target))}
           sx={{ display: 'block', width: '100%', height: '100%', textAlign: 'start' }}
         >
           {image && (

@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { cssColor, materialGlyph } from '../app/descriptor';
+import { useMessages } from '../app/locale/use-messages';
 import { GlyphIcon } from '../app/shell/glyph-icon';
 import { fontStack } from '../app/shell/theme-css';
 import type { GamificationBanner } from './gamification-config';
@@ -16,6 +17,7 @@ export interface GamificationBannerViewProps {
 
 /** A card 100 below the top of the page: title and close button, text, and the button to the page. */
 export function GamificationBannerView({ banner, onClose, onOpen }: GamificationBannerViewProps) {
+  const messages = useMessages();
   return (
     <div
       style={{
@@ -61,7 +63,7 @@ export function GamificationBannerView({ banner, onClose, onOpen }: Gamification
           >
             {banner.title}
           </div>
-          <IconButton aria-label="Close" onClick={onClose} style={{ color: '#000' }}>
+          <IconButton aria-label={messages.close} onClick={onClose} style={{ color: '#000' }}>
             <GlyphIcon glyph={CLOSE_GLYPH} color="#000" />
           </IconButton>
         </div>

@@ -2,6 +2,8 @@ import type { AudioFocus } from './audio-focus';
 import type { AudioPlayerFactory } from './audio-player';
 import type { BackgroundAudioService } from './audio-service';
 import type { Id3Reader } from './id3-reader';
+import type { NetworkStatus } from './network-status';
+import type { TabChannel } from './tab-channel';
 import type { TemporaryFiles } from './temporary-files';
 
 /** The playback engine: players, the background service with the system's media controls, focus. */
@@ -20,4 +22,8 @@ export interface AudioPlatform {
   loadEngine(): Promise<AudioEngine>;
   readonly id3: Id3Reader;
   readonly files: TemporaryFiles;
+  /** Whether the device is online; absent: failures are never waited out. */
+  readonly network?: NetworkStatus;
+  /** A channel to the app's other tabs by name; absent where there are no tabs. */
+  readonly tabChannel?: (name: string) => TabChannel | undefined;
 }

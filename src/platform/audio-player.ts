@@ -23,6 +23,8 @@ export interface PlaybackEvent {
   readonly bufferedPosition: number;
   readonly duration: number | undefined;
   readonly currentIndex: number | undefined;
+  /** The current source failed and nothing plays until the owner loads a source again. */
+  readonly failed?: boolean;
 }
 
 /** Why a source could not be played. */
@@ -105,6 +107,13 @@ export interface AudioPlayer<T> {
   readonly hasNext: boolean;
   readonly hasPrevious: boolean;
   setSpeed(speed: number): Promise<void>;
+  /**
+   * False where the engine keeps the output level to itself (some phones ignore a page's volume):
+   * `setVolume` then changes nothing.
+   */
+  readonly volumeControllable: boolean;
+  /** The output level, 0 to 1, kept across sources. */
+  setVolume(volume: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
   /** Removes the source at `index` from the list. */

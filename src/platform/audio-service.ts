@@ -47,6 +47,8 @@ export interface PlaybackState {
   readonly bufferedPosition: number;
   readonly speed: number;
   readonly queueIndex: number | undefined;
+  /** The current entry failed to play; the controls show it paused instead of going away. */
+  readonly failed?: boolean;
 }
 
 export const IDLE_PLAYBACK_STATE: PlaybackState = Object.freeze({

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlayerException, PlayerInterruptedException, type ProcessingState } from './audio-player';
-import { HtmlAudioPlayer, STALL_TIMEOUT_MS } from './html-audio-player';
+import { FIRST_DATA_TIMEOUT_MS, HtmlAudioPlayer, STALL_TIMEOUT_MS } from './html-audio-player';
 import { ScriptedMediaElement, scriptedMedia, type ScriptedMedia } from './testing/scripted-media-element';
 
 const sources = (...uris: string[]) => uris.map((uri) => ({ uri, tag: uri }));
@@ -89,6 +89,29 @@ describe('HtmlAudioPlayer', () => {
     expect(player.playing).toBe(true);
     await advance(STALL_TIMEOUT_MS + 500);
     expect(errors.map((error) => error.kind)).toEqual(['stalled']);
+  });
+
+  it('gives a stream that has not reported its metadata yet the longer window before it counts as stalled', async () => {
+    media.silent.add('https://cdn.test/slow.mp3');
+    void player.setAudioSource(sources('slow.mp3')).catch(() => {});
+    await player.play();
+    await advance(STALL_TIMEOUT_MS + 1000);
+    expect(errors).toEqual([]);
+    await advance(FIRST_DATA_TIMEOUT_MS - STALL_TIMEOUT_MS);
+    expect(errors.map((error) => error.kind)).toEqual(['stalled']);
+  });
+
+  it('sets the volume where the element takes it, and says so where it does not', async () => {
+    expect(player.volumeControllable).toBe(true);
+    await player.setVolume(0.4);
+    expect(element.volume).toBe(0.4);
+    const fixed = new ScriptedMediaElement(media);
+    fixed.fixedVolume = true;
+    const phone = new HtmlAudioPlayer<string>({ element: fixed, resolveUri: (uri) => uri });
+    expect(phone.volumeControllable).toBe(false);
+    await phone.setVolume(0.4);
+    expect(fixed.volume).toBe(1);
+    await phone.dispose();
   });
 
   it('treats play() rejected with AbortError while skipping fast as no error', async () => {

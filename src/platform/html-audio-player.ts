@@ -21,6 +21,7 @@ export type MediaElement = Pick<
   | 'readyState'
   | 'playbackRate'
   | 'defaultPlaybackRate'
+  | 'volume'
   | 'loop'
   | 'preload'
   | 'buffered'
@@ -40,6 +41,8 @@ export interface HtmlAudioPlayerOptions {
   readonly focus?: AudioFocus;
   /** How long a stream may make no progress while it should be playing before it counts as failed. */
   readonly stallTimeoutMs?: number;
+  /** The same before the source's metadata is known; see `FIRST_DATA_TIMEOUT_MS`. */
+  readonly firstDataTimeoutMs?: number;
   /** How often the position is published while playing. */
   readonly positionIntervalMs?: number;
   readonly now?: () => number;
@@ -52,6 +55,15 @@ export interface HtmlAudioPlayerOptions {
  * is told before they give up on the app.
  */
 export const STALL_TIMEOUT_MS = 10_000;
+
+/**
+ * Before the metadata of a stream from another site, the browser reports no progress at all (no
+ * "progress" events, nothing buffered): a slow stream is then indistinguishable from a dead one by
+ * events. Chromium needs about 32 KB before it reports the metadata of an MP3, which a 24 kbit/s
+ * stream over a link of 3 KB a second delivers in about 11 s; twenty seconds lets such a stream start
+ * and still gives up on a dead one.
+ */
+export const FIRST_DATA_TIMEOUT_MS = 20_000;
 
 /** Five position updates a second: smooth enough for the seek bar and the end-of-list check. */
 export const POSITION_INTERVAL_MS = 200;
@@ -84,6 +96,19 @@ interface PendingLoad {
   reject(error: Error): void;
 }
 
+/** Whether the element takes a page's volume: some phones keep it at 1 whatever a page sets. */
+function probeVolume(element: MediaElement): boolean {
+  try {
+    const before = element.volume;
+    element.volume = 0.5;
+    const taken = Math.abs(element.volume - 0.5) < 0.01;
+    element.volume = before;
+    return taken;
+  } catch {
+    return false;
+  }
+}
+
 function shuffled(count: number, first: number | undefined): number[] {
   const order = Array.from({ length: count }, (_, i) => i);
   for (let i = order.length - 1; i > 0; i--) {
@@ -106,6 +131,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   private readonly resolveUri: (uri: string) => string | undefined;
   private readonly focus: AudioFocus | undefined;
   private readonly stallTimeoutMs: number;
+  private readonly firstDataTimeoutMs: number;
   private readonly positionIntervalMs: number;
   private readonly now: () => number;
 
@@ -136,6 +162,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   private lastSeenTime = -1;
   private ticker: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
+  readonly volumeControllable: boolean;
   private readonly onMediaEvent = (event: Event) => this.handleMediaEvent(event.type);
 
   readonly playbackEventStream: Observable<PlaybackEvent>;
@@ -155,9 +182,14 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.resolveUri = options.resolveUri;
     this.focus = options.focus;
     this.stallTimeoutMs = options.stallTimeoutMs ?? STALL_TIMEOUT_MS;
+    this.firstDataTimeoutMs = Math.max(
+      this.stallTimeoutMs,
+      options.firstDataTimeoutMs ?? FIRST_DATA_TIMEOUT_MS,
+    );
     this.positionIntervalMs = options.positionIntervalMs ?? POSITION_INTERVAL_MS;
     this.now = options.now ?? (() => Date.now());
     this.element.preload = 'auto';
+    this.volumeControllable = probeVolume(this.element);
     for (const type of MEDIA_EVENTS) this.element.addEventListener(type, this.onMediaEvent);
 
     this.event$ = new BehaviorSubject<PlaybackEvent>(this.snapshot());
@@ -325,6 +357,11 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.element.playbackRate = speed;
     this.speed$.next(speed);
     this.publish();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (this.disposed || !this.volumeControllable || !Number.isFinite(volume)) return;
+    this.element.volume = Math.min(1, Math.max(0, volume));
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
@@ -608,12 +645,13 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     if (this.disposed || !this.playing) return;
     if (this.hasSource && this.settled === undefined) {
       this.onTimeUpdate();
-      if (this.now() - this.lastProgressAt >= this.stallTimeoutMs) {
+      const limit = this.element.readyState >= HAVE_METADATA ? this.stallTimeoutMs : this.firstDataTimeoutMs;
+      if (this.now() - this.lastProgressAt >= limit) {
         this.fail(
           new PlayerException(
             'stalled',
             undefined,
-            `No data for ${Math.round(this.stallTimeoutMs / 1000)} s`,
+            `No data for ${Math.round(limit / 1000)} s`,
             this.currentIndex,
           ),
         );
@@ -657,6 +695,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
       bufferedPosition: this.bufferedPosition,
       duration: this.duration$.value,
       currentIndex: this.index$.value,
+      failed: this.settled === 'failed',
     };
   }
 

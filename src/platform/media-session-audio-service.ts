@@ -28,8 +28,18 @@ export const WEB_USE_OF_SERVICE_SETTINGS: Readonly<Record<keyof AudioServiceConf
   preloadArtwork: 'ignored: the browser loads the artwork it shows',
 });
 
-type SessionAction =
-  'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekto' | 'seekbackward' | 'seekforward';
+const SESSION_ACTIONS = [
+  'play',
+  'pause',
+  'stop',
+  'previoustrack',
+  'nexttrack',
+  'seekto',
+  'seekbackward',
+  'seekforward',
+] as const;
+
+type SessionAction = (typeof SESSION_ACTIONS)[number];
 
 interface ActionDetails {
   readonly seekTime?: number;
@@ -99,7 +109,9 @@ export class MediaSessionAudioService implements BackgroundAudioService {
     const handlers: Record<SessionAction, (details: ActionDetails) => void> = {
       play: () => run('play', () => handler.play()),
       pause: () => run('pause', () => handler.pause()),
-      stop: () => run('stop', () => handler.stop()),
+      // The listener stopped the music: from here on only the app starts it again, not a media key
+      // (or a headset's button) pressed later, which would otherwise play the stopped service.
+      stop: () => run('stop', () => handler.stop().then(() => this.release(handler, session))),
       previoustrack: () => run('previous', () => handler.skipToPrevious()),
       nexttrack: () => run('next', () => handler.skipToNext()),
       seekto: (details) => {
@@ -142,14 +154,33 @@ export class MediaSessionAudioService implements BackgroundAudioService {
     this.boundHandler = handler;
   }
 
+  /** Takes the system controls away from `handler`, once it is stopped. */
+  private release(handler: AudioHandler, session: MediaSessionLike): void {
+    if (this.boundHandler !== handler) return;
+    this.binding?.unsubscribe();
+    this.binding = undefined;
+    this.boundHandler = undefined;
+    this.shown = undefined;
+    for (const action of SESSION_ACTIONS) {
+      try {
+        session.setActionHandler(action, null);
+      } catch {
+        // An action the browser does not know was never offered.
+      }
+    }
+    session.playbackState = 'none';
+    session.metadata = null;
+  }
+
   private show(
     session: MediaSessionLike,
     state: PlaybackState,
     entry: MediaItem | undefined,
     now: number,
   ): void {
-    if (state.processingState === 'idle' || !entry) {
-      // Nothing loaded (stopped, released or failed): the system controls go away.
+    if ((state.processingState === 'idle' && !state.failed) || !entry) {
+      // Nothing loaded (stopped or released): the system controls go away. A track that failed
+      // stays on show, paused, so the listener sees what failed and can press play to try again.
       if (this.shown !== undefined || session.metadata !== null) {
         session.playbackState = 'none';
         session.metadata = null;

@@ -2,6 +2,8 @@ import { lazyLoad } from '../core/lazy-load';
 import type { AssetBundle } from './assets';
 import type { AudioPlatform } from './audio-platform';
 import type { Id3Reader } from './id3-reader';
+import { webNetworkStatus } from './network-status';
+import { webTabChannel } from './tab-channel';
 import { BlobTemporaryFiles } from './temporary-files';
 
 /** Tags are read for artwork only: the reader's code (and its worker) come with the first request. */
@@ -31,5 +33,7 @@ export function createWebAudioPlatform(assets: AssetBundle, win: Window = window
     ),
     id3: lazyId3Reader(),
     files,
+    network: webNetworkStatus(win),
+    tabChannel: (name) => webTabChannel(name, win),
   };
 }

@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { cssColor, withOpacity, type ColorScheme } from '../app/descriptor';
 import { GlyphIcon } from '../app/shell/glyph-icon';
+import { useMessages } from '../app/locale/use-messages';
 import { useControllerState } from '../app/state/use-controller-state';
 import { SearchIcons } from './search-icons';
 import type { SearchModeController } from './search-mode-controller';
@@ -39,12 +40,31 @@ export function SearchField({ searchMode, scheme, onSubmit }: SearchFieldProps) 
     [searchMode],
   );
 
+  const messages = useMessages();
+  const field = useRef<HTMLDivElement>(null);
+  // The open field covers the app bar's own buttons: they leave the Tab order until it closes.
+  // The control that opened the field (Search) gets focus back when it closes.
+  const opener = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const shown = field.current;
+    const covered = open ? siblingsBefore(shown) : [];
+    for (const element of covered) element.inert = true;
+    return () => {
+      for (const element of covered) element.inert = false;
+      const back = opener.current;
+      opener.current = null;
+      const active = document.activeElement;
+      const lost = !active || active === document.body || !active.isConnected;
+      if (back?.isConnected && (lost || shown?.contains(active))) back.focus();
+    };
+  }, [open]);
+
   const primary = cssColor(scheme.primary);
   const buttons = useMemo(
     () => ({
       close: (
         <IconButton
-          aria-label="Close search"
+          aria-label={messages.closeSearch}
           sx={{ color: primary }}
           onClick={() => {
             setText('');
@@ -57,7 +77,7 @@ export function SearchField({ searchMode, scheme, onSubmit }: SearchFieldProps) 
       ),
       searchNow: (
         <IconButton
-          aria-label="Search now"
+          aria-label={messages.searchNow}
           sx={{ color: primary }}
           onClick={() => {
             latest.current.onSubmit(latest.current.text);
@@ -68,7 +88,7 @@ export function SearchField({ searchMode, scheme, onSubmit }: SearchFieldProps) 
         </IconButton>
       ),
     }),
-    [primary, searchMode],
+    [primary, searchMode, messages],
   );
 
   if (!open) return null;
@@ -81,7 +101,16 @@ export function SearchField({ searchMode, scheme, onSubmit }: SearchFieldProps) 
 
   return (
     <div
+      ref={field}
       data-testid="search-field"
+      // Escape closes the field as Back does, and clears it.
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        event.stopPropagation();
+        setText('');
+        latest.current.onSubmit('');
+        searchMode.closeField();
+      }}
       style={{
         position: 'absolute',
         top: 0,
@@ -102,6 +131,11 @@ export function SearchField({ searchMode, scheme, onSubmit }: SearchFieldProps) 
         fullWidth
         value={text}
         onChange={(event) => change(event.target.value)}
+        onFocus={(event) => {
+          if (opener.current === null && event.relatedTarget instanceof HTMLElement) {
+            opener.current = event.relatedTarget;
+          }
+        }}
         placeholder="Search"
         inputProps={{
           'aria-label': 'Search',
@@ -121,4 +155,12 @@ export function SearchField({ searchMode, scheme, onSubmit }: SearchFieldProps) 
       />
     </div>
   );
+}
+
+function siblingsBefore(element: HTMLElement | null): HTMLElement[] {
+  const found: HTMLElement[] = [];
+  for (let at = element?.previousElementSibling; at; at = at.previousElementSibling) {
+    if (at instanceof HTMLElement) found.push(at);
+  }
+  return found;
 }

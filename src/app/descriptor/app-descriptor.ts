@@ -61,6 +61,8 @@ export interface AppDescriptorFields {
   readonly adControl: AdControlConfig;
   readonly crashReporting: CrashReportConfig;
   readonly projectId: string;
+  /** Whether players offer to keep their playlist on the device; on unless the app switches it off. */
+  readonly offlineListening?: boolean;
 }
 
 /** The generated configuration of one app: built once at start, never changed. */
@@ -81,6 +83,7 @@ export class AppDescriptor implements AppDescriptorFields {
   readonly adControl: AdControlConfig;
   readonly crashReporting: CrashReportConfig;
   readonly projectId: string;
+  readonly offlineListening: boolean;
 
   constructor(fields: AppDescriptorFields) {
     this.appName = fields.appName;
@@ -99,6 +102,7 @@ export class AppDescriptor implements AppDescriptorFields {
     this.adControl = fields.adControl;
     this.crashReporting = fields.crashReporting;
     this.projectId = fields.projectId;
+    this.offlineListening = fields.offlineListening ?? true;
     Object.freeze(this);
   }
 

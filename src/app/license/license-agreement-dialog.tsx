@@ -30,6 +30,8 @@ export function LicenseAgreementDialog({
   return (
     <Dialog
       open
+      // It comes up with the start screen: a fade would only hold back what the user must answer.
+      transitionDuration={{ enter: 0 }}
       fullWidth
       aria-labelledby={titleId}
       slotProps={{ paper: { sx: { mx: 5, my: 3, maxWidth: 560, width: 'calc(100% - 80px)' } } }}

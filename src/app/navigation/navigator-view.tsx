@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ErrorBoundary } from '../errors/error-boundary';
 import { CloseOnFailure, FailureView } from '../errors/page-failure';
 import { useControllerState } from '../state/use-controller-state';
@@ -47,24 +47,29 @@ function RouteLayer({ entry, navigator, visible, interactive }: RouteLayerProps)
     layer.current.inert = !visible || (!interactive && isPage);
   }, [visible, interactive, isPage]);
   // A route that fails to draw fails alone: the pages beneath, playback and the drawer run on.
-  const content = (
-    <RouteContext.Provider value={context}>
-      <ErrorBoundary
-        routePath={entry.route.name}
-        fallback={() =>
-          isPage ? (
-            <FailureView
-              title="This page could not be shown."
-              onBack={navigator.canPop() ? () => handle.close() : undefined}
-            />
-          ) : (
-            <CloseOnFailure close={handle.close} />
-          )
-        }
-      >
-        {entry.route.render(handle)}
-      </ErrorBoundary>
-    </RouteContext.Provider>
+  // Built once per route: a page pushed over this one re-renders this layer (it turns hidden), and
+  // a new element tree would re-render the whole page beneath in the push's frame.
+  const content = useMemo(
+    () => (
+      <RouteContext.Provider value={context}>
+        <ErrorBoundary
+          routePath={entry.route.name}
+          fallback={() =>
+            isPage ? (
+              <FailureView
+                title="This page could not be shown."
+                onBack={navigator.canPop() ? () => handle.close() : undefined}
+              />
+            ) : (
+              <CloseOnFailure close={handle.close} />
+            )
+          }
+        >
+          {entry.route.render(handle)}
+        </ErrorBoundary>
+      </RouteContext.Provider>
+    ),
+    [context, entry.route, handle, isPage, navigator],
   );
   if (!isPage) return content;
   return (

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
+import { ActionTooltip as Tooltip } from './action-tooltip';
 import { cssColor, type ActivityDescriptor, type AppTheme, type TextStyle } from '../descriptor';
+import { useMessages } from '../locale/use-messages';
 import { AppBarActionsView } from './app-bar-actions-view';
 import type { AppBarAction } from './app-bar-actions';
 import { GlyphIcon } from './glyph-icon';
@@ -36,8 +37,9 @@ export function LeadingButton({
   onPressed: () => void;
   size: number;
 }) {
+  const messages = useMessages();
   if (leading === 'none') return null;
-  const label = leading === 'menu' ? 'Open navigation menu' : 'Back';
+  const label = leading === 'menu' ? messages.openNavigationMenu : messages.back;
   return (
     <Tooltip title={label}>
       <IconButton
@@ -97,6 +99,8 @@ export function ActivityAppBar({
   return (
     <AppBar
       position="relative"
+      // Inside the page's region a header is no landmark of its own; the page's bar is its banner.
+      role="banner"
       sx={{
         paddingTop: 'env(safe-area-inset-top, 0px)',
         color: cssColor(bar.iconColor),
@@ -109,7 +113,7 @@ export function ActivityAppBar({
       >
         <LeadingButton leading={leading} onPressed={onLeading} size={iconSize} />
         <AppBarTitle style={bar.titleTextStyle} leading={leading}>
-          {titleOverride ?? (activity.showTitle ? activity.title : null)}
+          {titleOverride ?? (activity.showTitle ? <bdi>{activity.title}</bdi> : null)}
         </AppBarTitle>
         <AppBarActionsView actions={actions} iconSize={iconSize} />
       </Toolbar>

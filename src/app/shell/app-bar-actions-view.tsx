@@ -2,8 +2,9 @@ import { useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import { usePopupRoute } from '../navigation/use-popup-route';
+import { ActionTooltip as Tooltip } from './action-tooltip';
+import { useMessages } from '../locale/use-messages';
 import { GlyphIcon } from './glyph-icon';
 import { Icons } from './icons';
 import { layoutActions, type AppBarAction } from './app-bar-actions';
@@ -19,6 +20,7 @@ export function AppBarActionsView({
   const { buttons, overflow } = layoutActions(actions);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   usePopupRoute(anchor !== null, () => setAnchor(null));
+  const messages = useMessages();
   return (
     <>
       {buttons.map((action) => (
@@ -28,9 +30,9 @@ export function AppBarActionsView({
       ))}
       {overflow.length > 0 && (
         <>
-          <Tooltip title="More options">
+          <Tooltip title={messages.moreOptions}>
             <IconButton
-              aria-label="More options"
+              aria-label={messages.moreOptions}
               aria-haspopup="menu"
               color="inherit"
               sx={{ width: 48, height: 48 }}

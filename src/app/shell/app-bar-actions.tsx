@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { ActionTooltip as Tooltip } from './action-tooltip';
 import { ABOUT_PATH, SearchType, type ActivityDescriptor, type Glyph } from '../descriptor';
 import { GlyphIcon } from './glyph-icon';
 import { Icons } from './icons';

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -8,6 +9,7 @@ import ListSubheader from '@mui/material/ListSubheader';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useTheme } from '@mui/material/styles';
 import type { ActivityDescriptor, DrawerDescriptor } from '../descriptor';
+import { useMessages } from '../locale/use-messages';
 import { GlyphIcon } from './glyph-icon';
 import { Icons } from './icons';
 
@@ -25,6 +27,7 @@ export interface AppDrawerProps {
 /** The navigation drawer: header, entries, and the About footer; opened by the menu or an edge swipe. */
 export function AppDrawer({ drawer, open, onOpen, onClose, onActivity, onAbout }: AppDrawerProps) {
   const theme = useTheme();
+  const messages = useMessages();
   const list = useRef<HTMLUListElement>(null);
   useEffect(() => {
     if (open && list.current) list.current.scrollTop = drawer.scrollPosition.offset;
@@ -45,7 +48,10 @@ export function AppDrawer({ drawer, open, onOpen, onClose, onActivity, onAbout }
         paper: { sx: { width: 304, maxWidth: '85vw', display: 'flex', flexDirection: 'column' } },
       }}
     >
-      <nav aria-label="Navigation menu" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <nav
+        aria-label={messages.navigationMenu}
+        style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      >
         <header
           style={{
             background: theme.palette.primary.main,
@@ -73,18 +79,19 @@ export function AppDrawer({ drawer, open, onOpen, onClose, onActivity, onAbout }
             switch (entry.kind) {
               case 'link':
                 return (
-                  <ListItemButton
-                    key={`${index}-${entry.activity.path}`}
-                    onClick={() => {
-                      onClose();
-                      onActivity(entry.activity);
-                    }}
-                  >
-                    <ListItemIcon sx={{ minWidth: DRAWER_ICON_SIZE + 5 + 16 }}>
-                      <GlyphIcon glyph={entry.activity.icon} size={DRAWER_ICON_SIZE} />
-                    </ListItemIcon>
-                    <ListItemText primary={entry.activity.title} />
-                  </ListItemButton>
+                  <ListItem key={`${index}-${entry.activity.path}`} disablePadding>
+                    <ListItemButton
+                      onClick={() => {
+                        onClose();
+                        onActivity(entry.activity);
+                      }}
+                    >
+                      <ListItemIcon sx={{ minWidth: DRAWER_ICON_SIZE + 5 + 16 }}>
+                        <GlyphIcon glyph={entry.activity.icon} size={DRAWER_ICON_SIZE} />
+                      </ListItemIcon>
+                      <ListItemText primary={entry.activity.title} />
+                    </ListItemButton>
+                  </ListItem>
                 );
               case 'heading':
                 return (
@@ -94,9 +101,11 @@ export function AppDrawer({ drawer, open, onOpen, onClose, onActivity, onAbout }
                 );
               case 'divider':
                 return (
+                  // A list holds only items: the rule is drawn as one, hidden from the reader.
                   <Divider
                     key={`${index}-divider`}
-                    role="presentation"
+                    component="li"
+                    aria-hidden="true"
                     sx={{
                       marginBlock: `${(entry.height - entry.thickness) / 2}px`,
                       marginInlineStart: `${entry.indent}px`,
@@ -109,17 +118,19 @@ export function AppDrawer({ drawer, open, onOpen, onClose, onActivity, onAbout }
         </List>
         <Divider sx={{ borderBottomWidth: 0.4 }} />
         <List disablePadding>
-          <ListItemButton
-            onClick={() => {
-              onClose();
-              onAbout();
-            }}
-          >
-            <ListItemIcon sx={{ minWidth: DRAWER_ICON_SIZE + 5 + 16 }}>
-              <GlyphIcon glyph={Icons.info} size={DRAWER_ICON_SIZE} />
-            </ListItemIcon>
-            <ListItemText primary="About" />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton
+              onClick={() => {
+                onClose();
+                onAbout();
+              }}
+            >
+              <ListItemIcon sx={{ minWidth: DRAWER_ICON_SIZE + 5 + 16 }}>
+                <GlyphIcon glyph={Icons.info} size={DRAWER_ICON_SIZE} />
+              </ListItemIcon>
+              <ListItemText primary="About" />
+            </ListItemButton>
+          </ListItem>
         </List>
       </nav>
     </SwipeableDrawer>

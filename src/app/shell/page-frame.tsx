@@ -5,8 +5,13 @@ import { useAppServices } from '../app-services-context';
 import { ABOUT_PATH, cssColor, type ActivityDescriptor } from '../descriptor';
 import { useAppLocale } from '../locale/locale-context';
 import { useRouteContext } from '../navigation/route-context';
+import { accessibleTheme } from '../theme/accessible-theme';
+import { AfterFirstPaint } from './after-first-paint';
 import { AppDrawer } from './app-drawer';
 import { leadingFor } from './leading';
+import { MenuButtonOnFocus } from './menu-button-on-focus';
+import { watchMouseEdgeDrag } from './mouse-edge-drag';
+import { watchPageFocus } from './page-focus';
 import { PageChromeContext, type PageChrome } from './page-chrome';
 import { muiThemeFor } from './theme-css';
 
@@ -17,11 +22,15 @@ import { muiThemeFor } from './theme-css';
 export function PageFrame({ activity, children }: { activity: ActivityDescriptor; children: ReactNode }) {
   const services = useAppServices();
   const { entryId, navigator } = useRouteContext();
-  const { direction } = useAppLocale();
-  const theme = activity.theme ?? services.descriptor.theme;
-  const muiTheme = muiThemeFor(theme, direction);
+  const { direction, tag } = useAppLocale();
+  const descriptorTheme = activity.theme ?? services.descriptor.theme;
+  const theme = accessibleTheme(descriptorTheme);
+  const muiTheme = muiThemeFor(theme, direction, tag);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const removeDrawerEntry = useRef<(() => void) | undefined>(undefined);
+  const frame = useRef<HTMLDivElement>(null);
+  const opened = useRef(navigator.routeBelow(entryId) !== undefined).current;
+  useEffect(() => (frame.current ? watchPageFocus(frame.current, opened) : undefined), [opened]);
 
   // An open drawer is a local history entry of the page: Back closes it before it leaves the page.
   const openDrawer = useCallback(() => {
@@ -38,17 +47,23 @@ export function PageFrame({ activity, children }: { activity: ActivityDescriptor
     setDrawerOpen(false);
   }, []);
   useEffect(() => closeDrawer, [closeDrawer]);
+  const hasDrawer = activity.hasDrawer;
+  useEffect(() => {
+    const layer = frame.current?.closest('.route-page') ?? frame.current;
+    return hasDrawer && layer ? watchMouseEdgeDrag(layer, direction, openDrawer) : undefined;
+  }, [hasDrawer, direction, openDrawer]);
 
   const openAbout = useCallback(() => void navigator.pushNamed(ABOUT_PATH), [navigator]);
   const leading = leadingFor(activity, navigator.routeBelow(entryId) !== undefined);
   const chrome = useMemo<PageChrome>(
     () => ({
       theme,
+      descriptorTheme,
       leading,
       onLeading: leading === 'menu' ? openDrawer : () => navigator.pop(),
       openAbout,
     }),
-    [theme, leading, navigator, openAbout, openDrawer],
+    [theme, descriptorTheme, leading, navigator, openAbout, openDrawer],
   );
 
   const backgroundUrl = activity.backgroundImage
@@ -59,6 +74,7 @@ export function PageFrame({ activity, children }: { activity: ActivityDescriptor
     <ThemeProvider theme={muiTheme}>
       <PageChromeContext.Provider value={chrome}>
         <div
+          ref={frame}
           role="region"
           aria-label={activity.pageLabel}
           dir={direction}
@@ -75,6 +91,8 @@ export function PageFrame({ activity, children }: { activity: ActivityDescriptor
             color: cssColor(theme.colorScheme.onSurface),
           }}
         >
+          {/* Without an app bar the drawer has no button to show; keyboards get one on focus. */}
+          {activity.hasDrawer && !activity.hasAppBar && <MenuButtonOnFocus onPressed={openDrawer} />}
           <div
             style={{
               flex: 1,
@@ -88,7 +106,9 @@ export function PageFrame({ activity, children }: { activity: ActivityDescriptor
             {children}
           </div>
           {activity.bannerEnabled ? (
-            <BannerSlot activity={activity} />
+            <AfterFirstPaint>
+              <BannerSlot activity={activity} />
+            </AfterFirstPaint>
           ) : (
             <div style={{ width: 0, height: 0 }} />
           )}

@@ -10,6 +10,7 @@ import type { ActivityDescriptor } from '../descriptor';
 import { useRouteContext } from '../navigation/route-context';
 import { useControllerState } from '../state/use-controller-state';
 import { ActivityAppBar } from './activity-app-bar';
+import { AfterFirstPaint } from './after-first-paint';
 import { standardActions, type AppBarAction } from './app-bar-actions';
 import { descriptorExtraActions } from './extra-actions';
 import { PageFrame } from './page-frame';
@@ -64,29 +65,35 @@ function ScaffoldBody({ activity, pageActions, children }: Required<PageScaffold
         leading={chrome.leading}
         onLeading={chrome.onLeading}
         actions={actions}
-        cover={<SearchField searchMode={searchMode} scheme={chrome.theme.colorScheme} onSubmit={submit} />}
+        cover={
+          <AfterFirstPaint>
+            <SearchField searchMode={searchMode} scheme={chrome.theme.colorScheme} onSubmit={submit} />
+          </AfterFirstPaint>
+        }
       />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', display: 'flex' }}>
+      <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', display: 'flex' }}>
         <SearchCrossFade
           showResults={showResults}
           content={children}
           results={
-            <SearchResultsView
-              controller={search}
-              layout="page"
-              messageStyle={chrome.theme.textTheme.titleSmall}
-              onOpen={(target) => void services.navigateTo(target)}
-            />
+            <AfterFirstPaint>
+              <SearchResultsView
+                controller={search}
+                layout="page"
+                messageStyle={chrome.theme.textTheme.titleSmall}
+                onOpen={(target) => void services.navigateTo(target)}
+              />
+            </AfterFirstPaint>
           }
         />
-      </div>
+      </main>
     </>
   ) : (
-    <div
+    <main
       style={{ flex: 1, minHeight: 0, position: 'relative', padding: 'env(safe-area-inset-top, 0px) 0 0 0' }}
     >
       {children}
-    </div>
+    </main>
   );
 
   return (
@@ -101,7 +108,9 @@ function ScaffoldBody({ activity, pageActions, children }: Required<PageScaffold
       }}
     >
       {content}
-      <GamificationOverlay route={activity.path} />
+      <AfterFirstPaint>
+        <GamificationOverlay route={activity.path} />
+      </AfterFirstPaint>
     </div>
   );
 }

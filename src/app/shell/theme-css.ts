@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { cssColor, type AppTheme, type TextStyle } from '../descriptor';
+import { toolkitLocaleFor } from '../locale/toolkit-locale';
 
 /** CSS font-family text for a family the descriptor names. */
 export function fontStack(family: string): string {
@@ -20,19 +21,20 @@ export function textStyleCss(style: TextStyle): CSSProperties {
 
 export type Direction = 'ltr' | 'rtl';
 
-const cache = new WeakMap<AppTheme, Map<Direction, Theme>>();
+const cache = new WeakMap<AppTheme, Map<string, Theme>>();
 
-/** The MUI theme of an app or activity theme, built once per theme and direction. */
-export function muiThemeFor(theme: AppTheme, direction: Direction): Theme {
-  let byDirection = cache.get(theme);
-  if (!byDirection) {
-    byDirection = new Map();
-    cache.set(theme, byDirection);
+/** The MUI theme of an app or activity theme, built once per theme, direction and locale. */
+export function muiThemeFor(theme: AppTheme, direction: Direction, localeTag = 'en-US'): Theme {
+  let byLocale = cache.get(theme);
+  if (!byLocale) {
+    byLocale = new Map();
+    cache.set(theme, byLocale);
   }
-  let built = byDirection.get(direction);
+  const key = `${direction} ${localeTag}`;
+  let built = byLocale.get(key);
   if (!built) {
-    built = buildMuiTheme(theme, direction);
-    byDirection.set(direction, built);
+    built = buildMuiTheme(theme, direction, localeTag);
+    byLocale.set(key, built);
   }
   return built;
 }
@@ -41,9 +43,9 @@ function variant(style: TextStyle) {
   return { ...textStyleCss(style), lineHeight: 1.3 };
 }
 
-function buildMuiTheme(theme: AppTheme, direction: Direction): Theme {
+function buildMuiTheme(theme: AppTheme, direction: Direction, localeTag: string): Theme {
   const { colorScheme: scheme, textTheme: text } = theme;
-  return createTheme({
+  const options: ThemeOptions = {
     direction,
     palette: {
       mode: scheme.brightness,
@@ -76,5 +78,7 @@ function buildMuiTheme(theme: AppTheme, direction: Direction): Theme {
         styleOverrides: { root: { backgroundColor: cssColor(theme.appBar.backgroundColor) } },
       },
     },
-  });
+  };
+  const pack = toolkitLocaleFor(localeTag);
+  return pack ? createTheme(options, pack) : createTheme(options);
 }

@@ -34,6 +34,11 @@ export class ScriptedMediaElement extends EventTarget implements MediaElement {
   duration = NaN;
   error: MediaError | null = null;
   defaultPlaybackRate = 1;
+  /** Every volume the player set, in order; a phone that keeps its own level takes none. */
+  readonly volumes: number[] = [];
+  /** When set, the element ignores a page's volume, as some phones do. */
+  fixedVolume = false;
+  private level = 1;
   loop = false;
   preload: '' | 'none' | 'metadata' | 'auto' = 'auto';
   buffered: TimeRanges = EMPTY_RANGES;
@@ -74,6 +79,16 @@ export class ScriptedMediaElement extends EventTarget implements MediaElement {
       this.scheduleEnd();
     }
     this.fire('seeking', 'seeked', 'timeupdate');
+  }
+
+  get volume(): number {
+    return this.level;
+  }
+
+  set volume(value: number) {
+    if (this.fixedVolume) return;
+    this.level = value;
+    this.volumes.push(value);
   }
 
   get playbackRate(): number {

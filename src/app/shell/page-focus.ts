@@ -1,0 +1,129 @@
+/**
+ * Where keyboard focus goes as pages come and go: a page that opens takes focus on its heading
+ * (or its first control), a page shown again gives it back to the control that was focused in it
+ * (the one that opened what covered it), and a focused control that becomes disabled hands it to
+ * its nearest enabled neighbour, so focus never falls to the document body.
+ */
+
+const TABBABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
+const HEADING = 'h1, [role="heading"][aria-level="1"]';
+
+/** How long a page keeps claiming focus while its content and the toolkit's own focus moves settle. */
+const SETTLE_MS = 1000;
+
+function usable(element: Element): element is HTMLElement {
+  return (
+    element instanceof HTMLElement &&
+    element.isConnected &&
+    !element.closest('[inert]') &&
+    !element.matches(':disabled') &&
+    element.getClientRects().length > 0
+  );
+}
+
+/** The controls of a page a Tab reaches, in document order. */
+export function tabbables(root: ParentNode): HTMLElement[] {
+  return [...root.querySelectorAll(TABBABLE)].filter(usable);
+}
+
+/** The page's focus target when it opens: its level-one heading, or else its first control. */
+export function openingTarget(root: ParentNode): HTMLElement | undefined {
+  const heading = [...root.querySelectorAll(HEADING)].find(
+    (element): element is HTMLElement =>
+      element instanceof HTMLElement && element.getClientRects().length > 0,
+  );
+  if (heading) {
+    // A heading takes focus from script only; Tab does not stop on it.
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    return heading;
+  }
+  return tabbables(root)[0];
+}
+
+/** The enabled control nearest to one that was just disabled: the next one, or else the previous. */
+export function nearestEnabled(root: ParentNode, disabled: Element): HTMLElement | undefined {
+  const all = [...root.querySelectorAll(TABBABLE.replace(/:not\(\[disabled\]\)/g, ''))];
+  const at = all.indexOf(disabled);
+  if (at < 0) return tabbables(root)[0];
+  const after = all.slice(at + 1).find(usable);
+  if (after) return after;
+  return all.slice(0, at).reverse().find(usable);
+}
+
+/** Focus was lost: on the body, or on something a page beneath or a closed layer holds. */
+function focusIsLost(doc: Document): boolean {
+  const active = doc.activeElement;
+  return !active || active === doc.body || !active.isConnected || active.closest('[inert]') !== null;
+}
+
+/**
+ * Watches one page frame. `opened` is false for the first page of the app, which leaves focus to
+ * the browser's own start (the first Tab reaches the first control). Returns the cleanup.
+ */
+export function watchPageFocus(frame: HTMLElement, opened: boolean): () => void {
+  const doc = frame.ownerDocument;
+  const layer = frame.closest('.route-page') ?? frame;
+  let remembered: HTMLElement | undefined;
+  let claim: number | undefined;
+
+  const stopClaim = () => {
+    if (claim !== undefined) cancelAnimationFrame(claim);
+    claim = undefined;
+  };
+  // Claims focus for a short while: content loads lazily, and a closing drawer or dialog puts
+  // focus back on its opener (on the page beneath) a few frames after the page has changed.
+  const claimFocus = (target: () => HTMLElement | undefined) => {
+    stopClaim();
+    const until = performance.now() + SETTLE_MS;
+    const step = () => {
+      if (layer.hasAttribute('inert')) return stopClaim();
+      if (focusIsLost(doc)) target()?.focus({ preventScroll: true });
+      claim = performance.now() < until ? requestAnimationFrame(step) : undefined;
+    };
+    step();
+  };
+
+  const onFocusIn = (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement && frame.contains(event.target)) remembered = event.target;
+  };
+  doc.addEventListener('focusin', onFocusIn);
+
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.target === layer && record.attributeName === 'inert') {
+        if (!layer.hasAttribute('inert')) {
+          const back = remembered;
+          claimFocus(() => (back && usable(back) ? back : openingTarget(frame)));
+        } else stopClaim();
+      } else if (
+        record.attributeName === 'disabled' &&
+        record.target === remembered &&
+        remembered.matches(':disabled')
+      ) {
+        const gone = remembered;
+        // The browser has already moved focus to the body; the neighbour takes it.
+        queueMicrotask(() => {
+          if (focusIsLost(doc) || doc.activeElement === gone) nearestEnabled(frame, gone)?.focus();
+        });
+      }
+    }
+  });
+  observer.observe(layer, { attributes: true, attributeFilter: ['inert'] });
+  observer.observe(frame, { attributes: true, attributeFilter: ['disabled'], subtree: true });
+
+  if (opened) claimFocus(() => openingTarget(frame));
+
+  return () => {
+    stopClaim();
+    observer.disconnect();
+    doc.removeEventListener('focusin', onFocusIn);
+  };
+}

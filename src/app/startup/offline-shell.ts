@@ -1,0 +1,69 @@
+import { errorText, log } from '../../core/diagnostic-log';
+
+/** The worker's address, at the site root so that its scope is the whole app. */
+const WORKER_URL = '/sw.js';
+/** The longest the registration waits for the page to go idle after it has loaded. */
+const IDLE_TIMEOUT_MS = 5000;
+
+/**
+ * Files the worker keeps once they are asked for through it: the hashed build output, which
+ * never changes under its name. Everything else the app fetches (audio, outside hosts) is left
+ * to the network.
+ */
+export function isKeptAsset(url: URL): boolean {
+  return url.origin === location.origin && url.pathname.startsWith('/assets/');
+}
+
+/**
+ * Registers the service worker once the page has loaded and gone idle, so that it competes with
+ * nothing the first screen needs, and hands it what the page fetched before it took control.
+ *
+ * The worker precaches only the document; the code, styles, fonts and pictures are kept as they
+ * are fetched. A first visit fetches its files before the worker controls the page, so those
+ * would miss the worker's cache: once it controls the page they are asked for again, through it,
+ * and come from the browser's HTTP cache (hashed files are served as immutable), so nothing is
+ * downloaded twice and the next start finds everything it drew offline.
+ */
+export function startOfflineShell(): void {
+  if (!('serviceWorker' in navigator) || typeof PerformanceObserver === 'undefined') return;
+  const pending = new Set<string>();
+  let flushing = false;
+  const flush = async () => {
+    if (flushing || !navigator.serviceWorker.controller) return;
+    flushing = true;
+    try {
+      for (const url of pending) {
+        pending.delete(url);
+        // The worker's own route keeps the response; the body is read only to complete it.
+        await fetch(url).then(
+          (response) => response.arrayBuffer(),
+          (error: unknown) => log(`Offline shell: ${url} not kept: ${errorText(error)}`),
+        );
+      }
+    } finally {
+      flushing = false;
+    }
+  };
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+      // Files that came through the worker are kept already.
+      if (entry.workerStart > 0 || !isKeptAsset(new URL(entry.name))) continue;
+      pending.add(entry.name);
+    }
+    void flush();
+  });
+  observer.observe({ type: 'resource', buffered: true });
+  navigator.serviceWorker.addEventListener('controllerchange', () => void flush());
+  const register = () =>
+    navigator.serviceWorker
+      .register(WORKER_URL, { scope: '/' })
+      .catch((error: unknown) => log(`Offline shell: service worker not registered: ${errorText(error)}`));
+  // Installing fetches and runs the worker's code: on a slow phone that holds back the first
+  // screen's last steps (a first launch's licence dialog), so it waits for a quiet moment.
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => void register(), { timeout: IDLE_TIMEOUT_MS })
+      : setTimeout(() => void register(), 0);
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}

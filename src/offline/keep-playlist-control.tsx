@@ -1,0 +1,170 @@
+import { useEffect, useMemo, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import LinearProgress from '@mui/material/LinearProgress';
+import { useAppServices } from '../app/app-services-context';
+import { namedMaterialGlyph, type AudioPlayerActivity } from '../app/descriptor';
+import { GlyphIcon } from '../app/shell/glyph-icon';
+import { useControllerState } from '../app/state/use-controller-state';
+import { canKeepTracks, checkKeptTracks, playlistKeepingFor } from './offline-services';
+import { OFFLINE_TEXTS, formatBytes } from './offline-texts';
+import type { KeepState, PlaylistKeeping } from './playlist-keeping';
+
+const KEEP_ICON = namedMaterialGlyph('download_for_offline');
+const KEPT_ICON = namedMaterialGlyph('offline_pin');
+
+const rowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  padding: '0 16px',
+  minHeight: 40,
+  fontSize: 14,
+} as const;
+
+/**
+ * The player's offline row: keeps the playlist on the device, shows the progress of doing so
+ * and what the kept playlist takes, and removes it again. Nothing when the app switches offline
+ * listening off or the playlist has nothing to keep.
+ */
+export function KeepPlaylistControl({ activity }: { activity: AudioPlayerActivity }) {
+  const services = useAppServices();
+  const enabled = services.descriptor.offlineListening && canKeepTracks();
+  const keeping = useMemo(
+    () => (enabled ? playlistKeepingFor(services, activity) : undefined),
+    [enabled, services, activity],
+  );
+  useEffect(() => {
+    if (enabled) checkKeptTracks(services);
+  }, [enabled, services]);
+  if (!keeping || keeping.state.total === 0) return null;
+  return (
+    <KeepRow
+      keeping={keeping}
+      onKeep={() => void keeping.keep()}
+      onCancel={() => keeping.cancel()}
+      onRemove={() => void keeping.remove()}
+    />
+  );
+}
+
+function KeepRow({
+  keeping,
+  onKeep,
+  onCancel,
+  onRemove,
+}: {
+  keeping: PlaylistKeeping;
+  onKeep: () => void;
+  onCancel: () => void;
+  onRemove: () => void;
+}) {
+  const state = useControllerState(keeping);
+  const { phase, total, keptCount, keptBytes } = state;
+  const action = (label: string, onClick: () => void, icon?: typeof KEEP_ICON) => (
+    <Button
+      color="inherit"
+      size="small"
+      onClick={onClick}
+      startIcon={icon && <GlyphIcon glyph={icon} />}
+      sx={{ textTransform: 'none', whiteSpace: 'nowrap', flex: 'none' }}
+    >
+      {label}
+    </Button>
+  );
+  // What a screen reader hears as it changes: the state and whole tracks, not every byte.
+  const spoken = spokenStatus(state);
+  let visible: ReactNode = null;
+  let button: ReactNode = null;
+  switch (phase) {
+    case 'loading':
+      break;
+    case 'checking':
+      visible = OFFLINE_TEXTS.checking;
+      button = action(OFFLINE_TEXTS.cancel, onCancel);
+      break;
+    case 'keeping':
+      visible = (
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <span aria-hidden="true">
+            {OFFLINE_TEXTS.tracksProgress(keptCount, total)} ·{' '}
+            {OFFLINE_TEXTS.bytesProgress(state.runBytes, state.runBytesTotal)}
+          </span>
+          <LinearProgress
+            variant="determinate"
+            value={(100 * keptCount) / total}
+            aria-label={OFFLINE_TEXTS.progressLabel}
+            aria-valuetext={OFFLINE_TEXTS.tracksProgress(keptCount, total)}
+            sx={{ mt: 0.5 }}
+          />
+        </span>
+      );
+      button = action(OFFLINE_TEXTS.cancel, onCancel);
+      break;
+    case 'kept':
+      visible = (
+        <>
+          <GlyphIcon glyph={KEPT_ICON} size={20} />
+          <span aria-hidden="true">
+            {OFFLINE_TEXTS.keptState} · {formatBytes(keptBytes)}
+          </span>
+        </>
+      );
+      button = action(OFFLINE_TEXTS.remove, onRemove);
+      break;
+    case 'removing':
+      visible = OFFLINE_TEXTS.removing;
+      break;
+    case 'failed':
+      visible = state.message;
+      button = action(OFFLINE_TEXTS.tryAgain, onKeep);
+      break;
+    case 'refused':
+      visible = state.message;
+      break;
+    case 'idle':
+      visible = keptCount > 0 ? OFFLINE_TEXTS.partlyKept(keptCount, total, keptBytes) : null;
+      button = action(OFFLINE_TEXTS.keep, onKeep, KEEP_ICON);
+      break;
+  }
+  return (
+    <div style={rowStyle} data-keep-phase={phase}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8 }}>
+        {typeof visible === 'string' ? <span aria-hidden="true">{visible}</span> : visible}
+      </div>
+      {button}
+      <span role="status" aria-live="polite" className="visually-hidden" style={visuallyHidden}>
+        {spoken}
+      </span>
+    </div>
+  );
+}
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+function spokenStatus(state: KeepState): string {
+  const { phase, total, keptCount, keptBytes } = state;
+  switch (phase) {
+    case 'loading':
+      return '';
+    case 'checking':
+      return OFFLINE_TEXTS.checking;
+    case 'keeping':
+      return `${OFFLINE_TEXTS.progressLabel}: ${OFFLINE_TEXTS.tracksProgress(keptCount, total)}`;
+    case 'kept':
+      return OFFLINE_TEXTS.kept(keptBytes);
+    case 'removing':
+      return OFFLINE_TEXTS.removing;
+    case 'failed':
+    case 'refused':
+      return state.message;
+    case 'idle':
+      return keptCount > 0 ? OFFLINE_TEXTS.partlyKept(keptCount, total, keptBytes) : '';
+  }
+}
