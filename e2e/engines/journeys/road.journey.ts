@@ -103,9 +103,9 @@ test('the road: licence, drawer, library, a player (play, seek, next, speed), Ba
 
   await test.step('speed: 0.5x plays at half speed and the button says so', async () => {
     await player.role('button', 'Speed 1.0x').click();
-    // Chosen by keyboard: a pointer tap on an entry of the opening menu could land on a
-    // neighbour in WebKit under load, while the menu still placed itself.
-    await ui.role('menuitem', '0.5x').focus();
+    // Chosen by keyboard (the entry focused, a real Enter): a pointer tap on an entry of the
+    // just-opened menu could land on a neighbour in WebKit under load.
+    await ui.role('menuitemradio', '0.5x').focus();
     await ui.press('Enter');
     await ui.role('menu').gone();
     await player.role('button', 'Speed 0.5x').visible();
