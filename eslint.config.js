@@ -69,6 +69,11 @@ export default tseslint.config(
             { target: './src/platform', from: './src', except: ['./core', './platform'] },
             { target: './src/app/descriptor', from: './src', except: ['./core', './app/descriptor'] },
             { target: './src', from: './src/main.tsx' },
+            // Only the web host's entry wires the app together; nothing else imports the wiring.
+            ...['core', 'platform', 'app', ...subsystems].map((folder) => ({
+              target: `./src/${folder}`,
+              from: './src/composition',
+            })),
             ...subsystemZones,
           ],
         },

@@ -1,20 +1,40 @@
+import { basename } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { APP_BAR_COLOR, APP_ID, APP_NAME, PAGE_BACKGROUND_COLOR } from './src/generated/app-identity.ts';
 import { appIdentityHtml, hexColor } from './scripts/app-identity-html.ts';
+import { appDocumentPlugin, loadSelectedApp } from './scripts/app-document-plugin.ts';
+import { documentColor } from './src/app/descriptor/document-format.ts';
 import { contentSecurityPolicyPlugin, frameAncestorsHeader } from './scripts/content-security-policy.ts';
 import { keptTracksWorker } from './scripts/kept-tracks-worker-plugin.ts';
 import { KEPT_TRACKS_WORKER_FILE } from './src/offline/kept-tracks-cache.ts';
+
+// The app the build shows: the document `npm run app:use` chose (or APP_DOCUMENT names), checked.
+const app = loadSelectedApp();
+const identity = app.document.app;
+const appBarColor = documentColor(identity.themeColor);
+const pageBackgroundColor = documentColor(identity.backgroundColor);
+// Icons are served at the site root under their own file names.
+const icons = identity.icons.map((icon) => ({
+  src: icon.src,
+  sizes: icon.sizes,
+  type: 'image/png',
+  ...(icon.purpose === 'maskable' ? { purpose: 'maskable' } : {}),
+}));
+
+// The splash's icon, drawn before the first frame and so kept for an offline start.
+const splashIcon = basename(identity.icons[0].src);
 
 // The app is served from the site root; `npm start` previews the production build on this address.
 export default defineConfig({
   plugins: [
     react(),
+    appDocumentPlugin(app),
     appIdentityHtml({
-      name: APP_NAME,
-      appBarColor: APP_BAR_COLOR,
-      pageBackgroundColor: PAGE_BACKGROUND_COLOR,
+      name: identity.name,
+      appBarColor,
+      pageBackgroundColor,
+      icon: `/${splashIcon}`,
     }),
     contentSecurityPolicyPlugin(),
     frameAncestorsHeader(),
@@ -24,25 +44,20 @@ export default defineConfig({
       // The app registers the worker itself once the page has loaded (src/app/startup/offline-shell.ts):
       // no script of the plugin's stands in the document's head in front of the first frame.
       injectRegister: false,
-      includeAssets: ['icon-192.png'],
       // The large icons are for the launcher, which the browser fetches on installing; they are
       // not part of the shell the app starts from.
       includeManifestIcons: false,
       manifest: {
-        name: APP_NAME,
-        short_name: APP_NAME,
-        id: `/?app=${APP_ID}`,
+        name: identity.name,
+        short_name: identity.shortName,
+        id: `/?app=${identity.id}`,
         start_url: '/',
         scope: '/',
         display: 'standalone',
         orientation: 'any',
-        theme_color: hexColor(APP_BAR_COLOR),
-        background_color: hexColor(PAGE_BACKGROUND_COLOR),
-        icons: [
-          { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
+        theme_color: hexColor(appBarColor),
+        background_color: hexColor(pageBackgroundColor),
+        icons,
       },
       workbox: {
         // The worker precaches only the document, the splash icon and the web view's error page (which
@@ -54,7 +69,7 @@ export default defineConfig({
         // screens the user had not opened. Audio streams match no route, so the worker leaves them
         // to the browser's own network stack: never cached, and no copy of each range through the
         // worker on the way.
-        globPatterns: ['index.html', 'assets/error_page-*.html'],
+        globPatterns: ['index.html', 'assets/error_page-*.html', splashIcon],
         navigateFallback: '/index.html',
         runtimeCaching: [
           {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { playlist2 } from '../src/generated/playlists';
+import { playlist2 } from '../apps/testing/night-owl';
 import { expectAccessible } from './support/accessibility';
 import { edgeSwipe, guardNetwork, openApp } from './support/app-page';
 import { mediaFixture, serveMedia } from './support/media';
@@ -91,7 +91,7 @@ test('"Set as alarm" offers the track as a download named after it', async ({ pa
   const path = await file.path();
   const { readFileSync } = await import('node:fs');
   expect(readFileSync(path).equals(mediaFixture('long.mp3'))).toBe(true);
-  await expect(page.getByRole('status')).toHaveText('Alarm set');
+  await expect(page.getByRole('status').filter({ hasText: 'Alarm set' })).toHaveCount(1);
 });
 
 test('a failed download ends in the error snack bar', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { AUDIO_PLAYER_1 } from '../src/generated/paths';
-import { playlist1, playlist2 } from '../src/generated/playlists';
+import { AUDIO_PLAYER_1 } from '../apps/testing/night-owl';
+import { playlist1, playlist2 } from '../apps/testing/night-owl';
 import { edgeSwipe, guardNetwork, openApp } from './support/app-page';
 import { FAILURES, fulfillMedia, mediaFixture, serveMedia } from './support/media';
 import {

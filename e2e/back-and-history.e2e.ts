@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { playlist2 } from '../src/generated/playlists';
+import { playlist2 } from '../apps/testing/night-owl';
 import { diagnosticLines, edgeSwipe, guardNetwork, openApp } from './support/app-page';
 import { serveMedia } from './support/media';
 import { audioElement, watchAudio } from './support/player-hook';

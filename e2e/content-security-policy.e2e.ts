@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { AUDIO_PLAYER_1, AUDIO_PLAYER_2 } from '../src/generated/paths';
+import { AUDIO_PLAYER_1, AUDIO_PLAYER_2 } from '../apps/testing/night-owl';
 import { guardNetwork, openApp } from './support/app-page';
 
 test.use({ hasTouch: true });

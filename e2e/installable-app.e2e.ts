@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { hexColor } from '../scripts/app-identity-html';
-import { APP_BAR_COLOR, APP_NAME, PAGE_BACKGROUND_COLOR } from '../src/generated/app-identity';
-import { playlist1 } from '../src/generated/playlists';
+import { APP_BAR_COLOR, APP_NAME, PAGE_BACKGROUND_COLOR } from '../apps/testing/night-owl';
+import { playlist1 } from '../apps/testing/night-owl';
 import { openApp } from './support/app-page';
 
 // These tests are about the service worker, which the other tests keep out of the way.

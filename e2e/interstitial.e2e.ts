@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { adControlApiKey } from '../src/generated/build-settings';
+import { adControlApiKey } from '../apps/testing/night-owl';
 import { expectAccessible } from './support/accessibility';
 import { diagnosticLines, edgeSwipe, guardNetwork, openApp } from './support/app-page';
 

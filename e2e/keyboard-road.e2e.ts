@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { playlist2 } from '../src/generated/playlists';
+import { playlist2 } from '../apps/testing/night-owl';
 import { browserAxNodes, expectAccessible } from './support/accessibility';
 import { guardNetwork, openApp } from './support/app-page';
 import { serveMedia } from './support/media';

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { playlist2 } from '../src/generated/playlists';
+import { playlist2 } from '../apps/testing/night-owl';
 import { expectAccessible } from './support/accessibility';
 import { guardNetwork, openApp } from './support/app-page';
 import { serveMedia } from './support/media';

@@ -1,6 +1,5 @@
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
-import { AUDIO_PLAYER_2 } from '../src/generated/paths';
-import { playlist2 } from '../src/generated/playlists';
+import { AUDIO_PLAYER_2, playlist2 } from '../apps/testing/night-owl';
 import { edgeSwipe, openApp } from './support/app-page';
 import { fulfillMedia, mediaFixture } from './support/media';
 import { callPlayer, openPlayer, playerState, watchAudio } from './support/player-hook';
@@ -55,7 +54,7 @@ const serveFile = (body: Buffer) => (route: Route) => fulfillMedia(route, body);
 
 const player = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
 const keepButton = (page: Page) => page.getByRole('button', { name: 'Keep for offline listening' });
-const status = (page: Page) => player(page).getByRole('status');
+const status = (page: Page) => player(page).getByTestId('keep-status');
 
 /** Opens the two-track player's screen from the drawer, and the test hook on the same activity. */
 async function showSecondPlayer(page: Page) {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { playlist2 } from '../src/generated/playlists';
+import { playlist2 } from '../apps/testing/night-owl';
 import { edgeSwipe, guardNetwork, openApp } from './support/app-page';
 import { FAILURES, serveMedia } from './support/media';
 import { audioElement, mediaSession, pressMediaControl, watchAudio } from './support/player-hook';
@@ -52,7 +52,7 @@ test('reopened, the player shows the speed, repeat and position the music has', 
   await openApp(page);
   let player = await playFromScreen(page);
   await player.getByRole('button', { name: /^Speed / }).click();
-  await page.getByRole('menuitem', { name: '2x' }).click();
+  await page.getByRole('menuitemradio', { name: '2x' }).click();
   await player.getByRole('button', { name: 'Repeat' }).click();
   await expect(player.getByRole('button', { name: 'Repeat' })).toHaveAttribute('aria-pressed', 'true');
   await back(page);
@@ -119,7 +119,7 @@ test('after a reload the player resumes the track at its position, speed and rep
   await openApp(page);
   const player = await playFromScreen(page);
   await player.getByRole('button', { name: /^Speed / }).click();
-  await page.getByRole('menuitem', { name: '1.5x' }).click();
+  await page.getByRole('menuitemradio', { name: '1.5x' }).click();
   await player.getByRole('button', { name: 'Repeat' }).click();
   await page.evaluate(() => {
     window.audioElements!.at(-1)!.currentTime = 9.25;

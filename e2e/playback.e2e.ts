@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { AUDIO_PLAYER_1, AUDIO_PLAYER_2 } from '../src/generated/paths';
-import { playlist1, playlist2 } from '../src/generated/playlists';
+import { AUDIO_PLAYER_1, AUDIO_PLAYER_2 } from '../apps/testing/night-owl';
+import { playlist1, playlist2 } from '../apps/testing/night-owl';
 import { guardNetwork, openApp } from './support/app-page';
 import { FAILURES, fulfillMedia, mediaFixture, serveMedia, type MediaAnswer } from './support/media';
 import {

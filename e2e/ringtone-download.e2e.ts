@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { playlist2 } from '../src/generated/playlists';
+import { playlist2 } from '../apps/testing/night-owl';
 import { diagnosticLines, edgeSwipe, guardNetwork, openApp } from './support/app-page';
 import { mediaFixture, serveMedia } from './support/media';
 
@@ -66,7 +66,7 @@ test('a web page answered with 200 is not offered as the sound', async ({ page }
   expect(await diagnosticLines(page)).toContain(
     'Ringtone set exception: NotASoundError: The download is not a sound: its type is "text/html" and it does not start like an MP3 file',
   );
-  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: /\S/ })).toHaveCount(0);
   expect(offered).toBe(false);
 });
 
@@ -87,7 +87,7 @@ test('a download shows that it runs, and a second press starts no second one', a
   const file = page.waitForEvent('download');
   release();
   expect((await file).suggestedFilename()).toBe(`${playlist2.tracks[0]!.title}.mp3`);
-  await expect(page.getByRole('status')).toHaveText('Ringtone set');
+  await expect(page.getByRole('status').filter({ hasText: 'Ringtone set' })).toHaveCount(1);
   await expect(progress(page)).toHaveCount(0);
   expect(downloads).toHaveLength(1);
 });

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { playlist2 } from '../src/generated/playlists';
+import { playlist2 } from '../apps/testing/night-owl';
 import { diagnosticLines, guardNetwork, openApp } from './support/app-page';
 import { serveMedia } from './support/media';
 import { buildApp, serveBuild } from './support/own-build';

@@ -1,8 +1,6 @@
 // Evaluated at build time (through Vite's module runner) to learn which outside hosts the built
 // app talks to: the content security policy of the production build allows exactly these.
-import { AudioPlayerActivity, AudioSourceType } from '../src/app/descriptor';
-import { buildAppDescriptor } from '../src/generated/app-descriptor';
-import { firebaseOptions } from '../src/generated/firebase-options';
+import { loadSelectedApp } from './app-document-plugin.ts';
 import { SAMPLE_ICON_DOCUMENT } from '../src/gamification/gamification-sample-documents';
 
 export interface ContentSources {
@@ -30,16 +28,17 @@ function httpsOrigin(url: string): string | undefined {
 const distinct = (values: readonly (string | undefined)[]) =>
   [...new Set(values.filter((v): v is string => v !== undefined))].sort();
 
-/** The outside hosts of the generated app, with the crash-reporting DSN of this build. */
+/** The outside hosts of the selected app document, with the crash-reporting DSN of this build. */
 export function appContentSources(crashReportingDsn: string): ContentSources {
-  const descriptor = buildAppDescriptor();
-  const tracks = descriptor.allActivities
-    .filter((activity) => activity instanceof AudioPlayerActivity)
-    .flatMap((player) => player.playlist.tracks)
-    .filter((track) => track.sourceType === AudioSourceType.network);
+  const { document } = loadSelectedApp();
+  const tracks = document.activities.flatMap((activity) =>
+    activity.kind === 'audio_player_activity' ? activity.playlist.tracks : [],
+  );
+  const control = document.ads?.control;
   let adControlOrigin: string | undefined;
   try {
-    adControlOrigin = `https://${new URL(descriptor.adControl.baseUrl).hostname}`;
+    // A switched-off client sends nothing, so the page needs no way to its host.
+    adControlOrigin = control?.enabled ? `https://${new URL(control.baseUrl).hostname}` : undefined;
   } catch {
     // A malformed base address makes the client send nothing.
     adControlOrigin = undefined;
@@ -48,7 +47,7 @@ export function appContentSources(crashReportingDsn: string): ContentSources {
     mediaOrigins: distinct(tracks.map((track) => httpsOrigin(track.url))),
     adControlOrigin,
     crashReportingOrigin: crashReportingDsn ? httpsOrigin(crashReportingDsn) : undefined,
-    firebase: firebaseOptions !== undefined,
+    firebase: document.firebase !== undefined,
     promotionImageOrigins: distinct([httpsOrigin(SAMPLE_ICON_DOCUMENT.imageUrl)]),
   };
 }

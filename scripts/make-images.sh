@@ -3,7 +3,7 @@
 # The results are committed; run this only to redraw them. Needs Debian's imagemagick.
 set -euo pipefail
 IM=${IMAGEMAGICK_CONVERT:-/usr/bin/convert}
-out=src/assets/downloaded_assets
+out=apps/night-owl/downloaded_assets
 mkdir -p "$out"
 
 art() { # seed, size, colours..., file
@@ -40,8 +40,8 @@ ls -la "$out" "$out"/*/
 for s in 192 512; do
   "$IM" -size ${s}x${s} radial-gradient:'#7c4dff'-'#1a0b3d' \
     \( -size ${s}x${s} xc:none -fill white -font DejaVu-Sans -pointsize $((s * 62 / 100)) -gravity center \
-    -annotate +0+$((s / 40)) '♪' \) -composite -depth 8 -strip PNG24:public/icon-$s.png
+    -annotate +0+$((s / 40)) '♪' \) -composite -depth 8 -strip PNG24:apps/night-owl/icon-$s.png
 done
-"$IM" -size 512x512 xc:'#121016' \( public/icon-512.png -resize 360x360 \) -gravity center -composite \
-  -depth 8 -strip PNG24:public/icon-maskable-512.png
-command -v pngquant >/dev/null && for f in public/icon-*.png; do pngquant --force --skip-if-larger --output "$f" --quality 70-90 "$f" || true; done
+"$IM" -size 512x512 xc:'#121016' \( apps/night-owl/icon-512.png -resize 360x360 \) -gravity center -composite \
+  -depth 8 -strip PNG24:apps/night-owl/icon-maskable-512.png
+command -v pngquant >/dev/null && for f in apps/night-owl/icon-*.png; do pngquant --force --skip-if-larger --output "$f" --quality 70-90 "$f" || true; done

@@ -2,7 +2,6 @@ import type { EmotionCache } from '@emotion/cache';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import './app/shell/fonts';
-import { diagnosticLog } from './core/diagnostic-log';
 import { AdsStartup } from './ads/ads-startup';
 import { AppServices } from './app/app-services';
 import { AppRoot, prepareNavigator } from './app/app-root';
@@ -10,31 +9,35 @@ import { reportedRouteOf } from './app/errors/error-boundary';
 import { preloadLazyViews } from './app/lazy-view';
 import { leftToRightCache, rightToLeftCache } from './app/locale/emotion-cache';
 import { appLocaleFor, applyDocumentLocale } from './app/locale/supported-locales';
-import { routeFactoryFor } from './app/route-table';
+import { appPageSlots } from './composition/page-slots';
+import { routeFactoryFor } from './composition/route-table';
 import { startOfflineShell } from './app/startup/offline-shell';
+import { installDiagnosticsHook, installServiceHooks } from './composition/test-hooks';
 import { startApp } from './app/startup/start-app';
-import { buildAppDescriptor } from './generated/app-descriptor';
-import { adControlApiKey, crashReportingDsn } from './generated/build-settings';
-import { firebaseOptions } from './generated/firebase-options';
+import appDocument, { images as documentImages } from 'virtual:app-document';
+import { documentRecords } from './app/descriptor';
+import { buildAdControlApiKey, crashReportingDsn } from './app/startup/build-settings';
 import { parseHostSettings, rawHostSettings } from './platform/host-settings';
 import { createWebPlatform } from './platform/web-platform';
 
 startOfflineShell();
 const settings = parseHostSettings(rawHostSettings());
-const platform = createWebPlatform(settings, { crashReportingDsn, adControlApiKey, firebaseOptions });
+const app = documentRecords(appDocument, { crashReportingDsn, adControlApiKey: buildAdControlApiKey });
+const platform = createWebPlatform(settings, {
+  crashReportingDsn,
+  adControlApiKey: app.adControlApiKey,
+  firebaseOptions: appDocument.firebase,
+  documentImages,
+});
 const locale = appLocaleFor(platform.host.preferredLocales());
 // A right-to-left app's style plugin is fetched while the start runs, not after it.
 const rightToLeftStyles = locale.direction === 'rtl' ? rightToLeftCache() : undefined;
 
-if (settings.exposeDiagnostics) {
-  Object.assign(window, {
-    appDiagnostics: { lines: () => diagnosticLog.texts(), entries: () => diagnosticLog.lines() },
-  });
-}
+if (settings.exposeDiagnostics) installDiagnosticsHook();
 
 void startApp({
   platform,
-  buildDescriptor: buildAppDescriptor,
+  buildDescriptor: app.buildAppDescriptor,
   createServices: (descriptor) => new AppServices(platform, descriptor, routeFactoryFor),
   adsStartup: (services) => new AdsStartup(services),
   mountRoot: (services) => {
@@ -45,8 +48,7 @@ void startApp({
     void services.playbackSession.restore();
     applyDocumentLocale(locale);
     // The player hook's code (and the engine behind it) loads on its own, out of the first download.
-    if (settings.exposeDiagnostics)
-      void import('./audio_utilities/audio-player-test-hook').then((m) => m.exposeAudioPlayerHook(services));
+    if (settings.exposeDiagnostics) installServiceHooks(services);
     const root = createRoot(container, {
       onUncaughtError: (error, info) =>
         platform.crashReporting.captureRenderError(error, info.componentStack),
@@ -62,7 +64,9 @@ void startApp({
       // the commit directly instead of waiting behind the tasks the start has queued and the
       // updates the first effects set off (about 25 ms sooner on the start benchmark).
       flushSync(() =>
-        root.render(<AppRoot services={services} locale={locale} emotionCache={emotionCache} />),
+        root.render(
+          <AppRoot services={services} locale={locale} emotionCache={emotionCache} slots={appPageSlots} />,
+        ),
       );
       // Everything the first frame did not need loads once it is drawn, the audio engine with it.
       platform.host.onEndOfFrame(() => {
@@ -77,16 +81,5 @@ void startApp({
     if (rightToLeftStyles) void rightToLeftStyles.then(mount);
     else mount(leftToRightCache());
     platform.host.onClose(() => root.unmount());
-    const diagnostics = (window as Window & { appDiagnostics?: Record<string, unknown> }).appDiagnostics;
-    if (diagnostics) {
-      // Browser tests open the in-app web view here until a screen of the app opens it itself.
-      // Its code is fetched on first use, so that none of it is in the first download.
-      Object.assign(diagnostics, {
-        openWebDialog: (url: string) =>
-          void import('./web/gamification-web-dialog').then((m) =>
-            services.navigator.push(m.gamificationWebDialogRoute(url)),
-          ),
-      });
-    }
   },
 });

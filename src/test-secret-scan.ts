@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, expect, inject } from 'vitest';
 import { diagnosticLog, errorText } from './core/diagnostic-log';
-import { adControlApiKey, crashReportingDsn } from './generated/build-settings';
+import { adControlApiKey, crashReportingDsn } from '../apps/testing/night-owl';
 import { FakeCrashReporting } from './platform/testing/fake-platform';
 
 /** What one test file's scan found; the run's global teardown adds them up. */

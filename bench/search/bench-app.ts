@@ -7,7 +7,7 @@ import {
   type ActivityEntry,
   type ActivityFields,
 } from '../../src/app/descriptor';
-import { buildAppDescriptor } from '../../src/generated/app-descriptor';
+import { buildAppDescriptor } from '../../apps/testing/night-owl';
 
 const SYLLABLES = [
   'ka',

@@ -4,7 +4,7 @@ import 'material-icons/iconfont/filled.css';
 import '../../src/app/shell/app.css';
 import { AppServices } from '../../src/app/app-services';
 import { AppRoot, prepareNavigator } from '../../src/app/app-root';
-import { routeFactoryFor } from '../../src/app/route-table';
+import { routeFactoryFor } from '../../src/composition/route-table';
 import { DEFAULT_HOST_SETTINGS } from '../../src/platform/host-settings';
 import { createWebPlatform } from '../../src/platform/web-platform';
 import { FUZZY_OPTIONS } from '../../src/search/search-index';

@@ -8,7 +8,7 @@ import {
   NativeAdUnit,
   type AppDescriptorFields,
 } from '../app/descriptor';
-import { buildAppDescriptor } from '../generated/app-descriptor';
+import { buildAppDescriptor } from '../../apps/testing/night-owl';
 import type { ConsentStatus } from '../platform/consent';
 import type { DeviceInfo } from '../platform/device';
 import type { HttpClient } from '../platform/http';

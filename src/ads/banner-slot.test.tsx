@@ -5,8 +5,8 @@ import { AppServices } from '../app/app-services';
 import { AppServicesContext } from '../app/app-services-context';
 import { preloadLazyViews } from '../app/lazy-view';
 import { AudioPlayerActivity, BannerAdUnit } from '../app/descriptor';
-import { buildAppDescriptor } from '../generated/app-descriptor';
-import { audioPlayer1 } from '../generated/activities';
+import { buildAppDescriptor } from '../../apps/testing/night-owl';
+import { audioPlayer1 } from '../../apps/testing/night-owl';
 import { fakePlatform } from '../platform/testing/fake-platform';
 import { BannerSlot } from './banner-slot';
 

@@ -4,7 +4,7 @@ import { AudioPlayerActivity, InterstitialAdUnit, type ActivityDescriptor } from
 import { ActivityRouteObserver } from '../app/navigation/activity-route-observer';
 import { AppNavigator } from '../app/navigation/app-navigator';
 import { pageRoute } from '../app/navigation/route';
-import { aboutActivity, audioPlayer1, mainDashboard } from '../generated/activities';
+import { aboutActivity, audioPlayer1, mainDashboard } from '../../apps/testing/night-owl';
 import { FakeMobileAds, type FakeInterstitialAd } from '../platform/testing/fake-ads';
 import { FakeCrashReporting } from '../platform/testing/fake-platform';
 import { DEFAULT_MIN_INTERVAL_MS, InterstitialScheduler, LOAD_BACKOFF_MS } from './interstitial-scheduler';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appTheme } from '../generated/themes';
+import { appTheme } from '../../apps/testing/night-owl';
 import { argbText, nativeAdCustomOptions } from './native-ad-options';
 
 describe('argbText', () => {

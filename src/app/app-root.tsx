@@ -18,6 +18,7 @@ import { OrientationRouteObserver } from './navigation/orientation-route-observe
 import { lazyView } from './lazy-view';
 import { muiThemeFor } from './shell/theme-css';
 import { accessibleTheme } from './theme/accessible-theme';
+import { NO_SLOTS, PageSlotsContext, type PageSlots } from './shell/page-slots';
 
 // No snack bar is up at the first frame; messages wait in the messenger until the host is there.
 const SnackbarHost = lazyView('SnackbarHost', () =>
@@ -48,29 +49,33 @@ export interface AppRootProps {
   readonly locale?: AppLocale;
   /** The style cache for the locale's direction (see `rightToLeftCache`); left to right by default. */
   readonly emotionCache?: EmotionCache;
+  /** What pages show of the subsystems (the banner, the promotion); none unless given. */
+  readonly slots?: PageSlots;
 }
 
 /** The app view: app-wide providers, the theme, the licence gate over the navigator, snack bars. */
-export function AppRoot({ services, locale = DEFAULT_LOCALE, emotionCache: given }: AppRootProps) {
+export function AppRoot({ services, locale = DEFAULT_LOCALE, emotionCache: given, slots }: AppRootProps) {
   const { descriptor, navigator } = services;
   const [emotionCache] = useState(() => given ?? leftToRightCache());
   const theme = muiThemeFor(accessibleTheme(descriptor.theme), locale.direction, locale.tag);
   return (
     <AppServicesContext.Provider value={services}>
-      <LocaleContext.Provider value={locale}>
-        <CacheProvider value={emotionCache}>
-          <ThemeProvider theme={theme}>
-            <CssBaseline />
-            {/* The last stop of a render error: never a white page. */}
-            <ErrorBoundary fallback={() => <FailureView title="The app could not be shown." />}>
-              <LicenseAgreementGate agreement={descriptor.licenseAgreement} navigator={navigator}>
-                <NavigatorView navigator={navigator} />
-              </LicenseAgreementGate>
-            </ErrorBoundary>
-            <SnackbarHost messenger={services.messenger} />
-          </ThemeProvider>
-        </CacheProvider>
-      </LocaleContext.Provider>
+      <PageSlotsContext.Provider value={slots ?? NO_SLOTS}>
+        <LocaleContext.Provider value={locale}>
+          <CacheProvider value={emotionCache}>
+            <ThemeProvider theme={theme}>
+              <CssBaseline />
+              {/* The last stop of a render error: never a white page. */}
+              <ErrorBoundary fallback={() => <FailureView title="The app could not be shown." />}>
+                <LicenseAgreementGate agreement={descriptor.licenseAgreement} navigator={navigator}>
+                  <NavigatorView navigator={navigator} />
+                </LicenseAgreementGate>
+              </ErrorBoundary>
+              <SnackbarHost messenger={services.messenger} />
+            </ThemeProvider>
+          </CacheProvider>
+        </LocaleContext.Provider>
+      </PageSlotsContext.Provider>
     </AppServicesContext.Provider>
   );
 }

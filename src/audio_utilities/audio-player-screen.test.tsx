@@ -12,10 +12,10 @@ import {
 import { pageRoute } from '../app/navigation/route';
 import { AppRoot, prepareNavigator } from '../app/app-root';
 import type { HistoryPort } from '../app/navigation/history-sync';
-import { routeFactoryFor } from '../app/route-table';
-import { buildAppDescriptor } from '../generated/app-descriptor';
-import { AUDIO_PLAYER_1, AUDIO_PLAYER_2 } from '../generated/paths';
-import { playlist1, playlist2 } from '../generated/playlists';
+import { routeFactoryFor } from '../composition/route-table';
+import { buildAppDescriptor } from '../../apps/testing/night-owl';
+import { AUDIO_PLAYER_1, AUDIO_PLAYER_2 } from '../../apps/testing/night-owl';
+import { playlist1, playlist2 } from '../../apps/testing/night-owl';
 import { fakePlatform, type FakePlatform } from '../platform/testing/fake-platform';
 import { AudioPlayerScreen } from './audio-player-screen';
 

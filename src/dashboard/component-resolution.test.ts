@@ -6,9 +6,9 @@ import {
   type DashboardActivity,
   type DashboardItem,
 } from '../app/descriptor';
-import { mainDashboard } from '../generated/activities';
-import { buildAppDescriptor } from '../generated/app-descriptor';
-import { CAROUSEL_1_ID, MAIN_DASHBOARD, TITLE_GROUP_1_ID } from '../generated/paths';
+import { mainDashboard } from '../../apps/testing/night-owl';
+import { buildAppDescriptor } from '../../apps/testing/night-owl';
+import { CAROUSEL_1_ID, MAIN_DASHBOARD, TITLE_GROUP_1_ID } from '../../apps/testing/night-owl';
 import { dashboardComponents, resolveComponentRefs } from './component-resolution';
 
 const style = { fontFamily: 'Lato', fontSize: 12, fontWeight: 700 } as const;

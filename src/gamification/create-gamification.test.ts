@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppServices } from '../app/app-services';
 import { pageRoute } from '../app/navigation/route';
-import { buildAppDescriptor } from '../generated/app-descriptor';
-import { AUDIO_PLAYER_1 } from '../generated/paths';
+import { buildAppDescriptor } from '../../apps/testing/night-owl';
+import { AUDIO_PLAYER_1 } from '../../apps/testing/night-owl';
 import { fakePlatform } from '../platform/testing/fake-platform';
 import { GAMIFICATION_TICK_MS, parseGamificationHostSettings } from './gamification-host-settings';
 import { SAMPLE_BANNER_DOCUMENT } from './gamification-sample-documents';

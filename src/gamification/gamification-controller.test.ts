@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { diagnosticLog } from '../core/diagnostic-log';
-import { buildAppDescriptor } from '../generated/app-descriptor';
+import { buildAppDescriptor } from '../../apps/testing/night-owl';
 import type { HttpClient } from '../platform/http';
 import { memoryPreferences } from '../platform/testing/fake-platform';
 import {

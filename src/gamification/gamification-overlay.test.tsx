@@ -6,7 +6,7 @@ import { NavigatorView } from '../app/navigation/navigator-view';
 import { pageRoute } from '../app/navigation/route';
 import { AppServices } from '../app/app-services';
 import { AppServicesContext } from '../app/app-services-context';
-import { buildAppDescriptor } from '../generated/app-descriptor';
+import { buildAppDescriptor } from '../../apps/testing/night-owl';
 import { fakePlatform, memoryPreferences } from '../platform/testing/fake-platform';
 import { GamificationController } from './gamification-controller';
 import { GamificationOverlayView } from './gamification-overlay';

@@ -132,7 +132,8 @@ function KeepRow({
         {typeof visible === 'string' ? <span aria-hidden="true">{visible}</span> : visible}
       </div>
       {button}
-      <span role="status" aria-live="polite" className="visually-hidden" style={visuallyHidden}>
+      {/* A live region, not a status role: the snack bar is the page's one status. */}
+      <span aria-live="polite" aria-atomic="true" data-testid="keep-status" style={visuallyHidden}>
         {spoken}
       </span>
     </div>

@@ -38,7 +38,7 @@ const packageAssets = import.meta.glob('../audio_utilities/assets/*.{png,jpg,mp3
   import: 'default',
 }) as Record<string, string>;
 
-/** Generated images are "downloaded_assets/…", app files "assets/…", package files "packages/<name>/assets/…". */
+/** The runtime's own files: app files "assets/…", package files "packages/<name>/assets/…". */
 const BUNDLED = assetTable([
   { prefix: '', strip: '../assets/', files: appAssets },
   { prefix: 'assets/', strip: '../assets/', files: appAssets },
@@ -65,3 +65,12 @@ export class WebAssetBundle implements AssetBundle {
 }
 
 export const bundledAssets = new WebAssetBundle();
+
+/**
+ * The runtime's files and the app document's images, which the document names by their path
+ * beside it ("downloaded_assets/…"). The runtime's own paths win over a document's.
+ */
+export function bundledAssetsWith(documentImages: Readonly<Record<string, string>>): WebAssetBundle {
+  if (Object.keys(documentImages).length === 0) return bundledAssets;
+  return new WebAssetBundle(new Map([...Object.entries(documentImages), ...BUNDLED]));
+}

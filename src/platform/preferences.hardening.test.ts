@@ -14,7 +14,7 @@ import {
   GamificationRepository,
 } from '../gamification/gamification-repository';
 import { gamificationResponder } from '../gamification/gamification-responder';
-import { buildAppDescriptor } from '../generated/app-descriptor';
+import { buildAppDescriptor } from '../../apps/testing/night-owl';
 import type { HttpClient } from './http';
 import { webPreferences, type PreferencesProvider } from './preferences';
 import { FakeAnalytics, FakeCrashReporting, memoryPreferences, MemoryStorage } from './testing/fake-platform';

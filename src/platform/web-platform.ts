@@ -1,4 +1,4 @@
-import { bundledAssets } from './assets';
+import { bundledAssetsWith } from './assets';
 import { diagnosticLog } from '../core/diagnostic-log';
 import { DeferredCrashReporting } from './crash-reporting';
 import { createWebAudioPlatform } from './web-audio-platform';
@@ -20,6 +20,8 @@ export interface WebBuildSettings {
   readonly crashReportingDsn?: string;
   readonly adControlApiKey?: string;
   readonly firebaseOptions?: FirebaseWebOptions;
+  /** The app document's images: their address in the build, by their path in the document. */
+  readonly documentImages?: Readonly<Record<string, string>>;
 }
 
 /** The browser's platform, steered by the host settings. */
@@ -29,6 +31,7 @@ export function createWebPlatform(settings: HostSettings, build: WebBuildSetting
   // No log line may hold a secret, whether or not crash reporting is on.
   for (const secret of secrets) if (secret) diagnosticLog.addRedaction(secret);
   const device = new ConfiguredDeviceInfo(settings.androidApiLevel);
+  const bundledAssets = bundledAssetsWith(build.documentImages ?? {});
   const systemBack = new SystemBackChannel();
   return {
     settings,

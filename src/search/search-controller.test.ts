@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AboutActivity } from '../app/descriptor';
 import { diagnosticLog } from '../core/diagnostic-log';
-import { aboutActivity } from '../generated/activities';
-import { buildAppDescriptor } from '../generated/app-descriptor';
+import { aboutActivity } from '../../apps/testing/night-owl';
+import { buildAppDescriptor } from '../../apps/testing/night-owl';
 import { CHUNK_KEYS } from './key-matcher';
 import { SearchController, type SearchState } from './search-controller';
 import { SearchIndex } from './search-index';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { appTheme } from '../generated/themes';
+import { appTheme } from '../../apps/testing/night-owl';
 import { SearchField } from './search-field';
 import { SearchModeController } from './search-mode-controller';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AboutActivity, SearchType, type ActivityEntry } from '../app/descriptor';
-import { buildAppDescriptor } from '../generated/app-descriptor';
+import { buildAppDescriptor } from '../../apps/testing/night-owl';
 import { SearchIndex } from './search-index';
 
 let counter = 0;

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { AboutActivity, SearchType, type ActivityEntry } from '../app/descriptor';
 import { propertyRuns } from '../core/testing/property-runs';
-import { appTheme } from '../generated/themes';
+import { appTheme } from '../../apps/testing/night-owl';
 import { SearchController } from './search-controller';
 import { SearchField } from './search-field';
 import { SearchIndex } from './search-index';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { diagnosticLog } from '../../core/diagnostic-log';
-import { aboutActivity, audioPlayer1, mainDashboard, startDashboard } from '../../generated/activities';
-import { buildAppDescriptor } from '../../generated/app-descriptor';
+import { aboutActivity, audioPlayer1, mainDashboard, startDashboard } from '../../../apps/testing/night-owl';
+import { buildAppDescriptor } from '../../../apps/testing/night-owl';
 import type { AnalyticsClient } from '../../platform/analytics';
 import type { PreferencesProvider, PreferencesStore } from '../../platform/preferences';
 import {
@@ -15,7 +15,7 @@ import { AppServices } from '../app-services';
 import type { ActivityDescriptor } from '../descriptor';
 import type { NavigationListener } from '../navigation/app-navigator';
 import type { HistoryPort } from '../navigation/history-sync';
-import { routeFactoryFor } from '../route-table';
+import { routeFactoryFor } from '../../composition/route-table';
 import { startApp } from '../startup/start-app';
 import { ANALYTICS_ENABLED_KEY } from './analytics-service';
 

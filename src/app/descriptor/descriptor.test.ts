@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { audioPlayer1, mainDashboard } from '../../generated/activities';
-import { buildAppDescriptor } from '../../generated/app-descriptor';
-import { playlist1 } from '../../generated/playlists';
-import { audioPlayer1Theme } from '../../generated/themes';
+import { audioPlayer1, mainDashboard } from '../../../apps/testing/night-owl';
+import { buildAppDescriptor } from '../../../apps/testing/night-owl';
+import { playlist1 } from '../../../apps/testing/night-owl';
+import { audioPlayer1Theme } from '../../../apps/testing/night-owl';
 import { valueEquals } from '../../core/value-equals';
 import {
   AboutActivity,

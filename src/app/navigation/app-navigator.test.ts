@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppDescriptor } from '../../generated/app-descriptor';
+import { buildAppDescriptor } from '../../../apps/testing/night-owl';
 import { FakeCrashReporting } from '../../platform/testing/fake-platform';
 import { AppNavigator, type NavigationListener } from './app-navigator';
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { ErrorBoundary } from '../errors/error-boundary';
 import { CloseOnFailure, FailureView } from '../errors/page-failure';
 import { useControllerState } from '../state/use-controller-state';
@@ -37,7 +37,18 @@ interface RouteLayerProps {
   readonly interactive: boolean;
 }
 
-function RouteLayer({ entry, navigator, visible, interactive }: RouteLayerProps) {
+// A push or pop elsewhere on the stack (a menu opening) must not draw every page again.
+const RouteLayer = memo(RouteLayerView, (before, after) => {
+  return (
+    before.entry.id === after.entry.id &&
+    before.entry.route === after.entry.route &&
+    before.navigator === after.navigator &&
+    before.visible === after.visible &&
+    before.interactive === after.interactive
+  );
+});
+
+function RouteLayerView({ entry, navigator, visible, interactive }: RouteLayerProps) {
   const handle = useRef(navigator.handleFor(entry.id)).current;
   const context = useRef({ entryId: entry.id, navigator }).current;
   const layer = useRef<HTMLDivElement>(null);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ActivePlayerTracker } from '../../audio_utilities/active-player-tracker';
-import { buildAppDescriptor } from '../../generated/app-descriptor';
+import { buildAppDescriptor } from '../../../apps/testing/night-owl';
 import { ALL_ORIENTATIONS, PORTRAIT_ORIENTATIONS } from '../../platform/host';
 import { FakeCrashReporting, FakeHost } from '../../platform/testing/fake-platform';
 import { ActivityRouteObserver } from './activity-route-observer';

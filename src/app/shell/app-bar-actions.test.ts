@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppDescriptor } from '../../generated/app-descriptor';
+import { buildAppDescriptor } from '../../../apps/testing/night-owl';
 import { AboutActivity, SearchType } from '../descriptor';
 import { leadingFor } from './activity-app-bar';
 import { iconAction, layoutActions, standardActions } from './app-bar-actions';

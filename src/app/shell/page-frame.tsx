@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
-import { BannerSlot } from '../../ads/banner-slot';
 import { useAppServices } from '../app-services-context';
 import { ABOUT_PATH, cssColor, type ActivityDescriptor } from '../descriptor';
 import { useAppLocale } from '../locale/locale-context';
@@ -13,6 +12,7 @@ import { MenuButtonOnFocus } from './menu-button-on-focus';
 import { watchMouseEdgeDrag } from './mouse-edge-drag';
 import { watchPageFocus } from './page-focus';
 import { PageChromeContext, type PageChrome } from './page-chrome';
+import { usePageSlots } from './page-slots';
 import { muiThemeFor } from './theme-css';
 
 /**
@@ -21,6 +21,7 @@ import { muiThemeFor } from './theme-css';
  */
 export function PageFrame({ activity, children }: { activity: ActivityDescriptor; children: ReactNode }) {
   const services = useAppServices();
+  const { Banner } = usePageSlots();
   const { entryId, navigator } = useRouteContext();
   const { direction, tag } = useAppLocale();
   const descriptorTheme = activity.theme ?? services.descriptor.theme;
@@ -107,7 +108,7 @@ export function PageFrame({ activity, children }: { activity: ActivityDescriptor
           </div>
           {activity.bannerEnabled ? (
             <AfterFirstPaint>
-              <BannerSlot activity={activity} />
+              <Banner activity={activity} />
             </AfterFirstPaint>
           ) : (
             <div style={{ width: 0, height: 0 }} />

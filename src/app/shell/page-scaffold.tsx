@@ -1,5 +1,4 @@
 import { useMemo, type ReactNode } from 'react';
-import { GamificationOverlay } from '../../gamification/gamification-overlay';
 import { showsSearchResults } from '../../search/search-controller';
 import { SearchCrossFade } from '../../search/search-cross-fade';
 import { SearchField } from '../../search/search-field';
@@ -15,6 +14,7 @@ import { standardActions, type AppBarAction } from './app-bar-actions';
 import { descriptorExtraActions } from './extra-actions';
 import { PageFrame } from './page-frame';
 import { usePageChrome } from './page-chrome';
+import { usePageSlots } from './page-slots';
 import { useSearchFieldBack } from './use-search-field-back';
 
 export interface PageScaffoldProps {
@@ -37,6 +37,7 @@ export function PageScaffold({ activity, pageActions = [], children }: PageScaff
 
 function ScaffoldBody({ activity, pageActions, children }: Required<PageScaffoldProps>) {
   const services = useAppServices();
+  const { Overlay } = usePageSlots();
   const chrome = usePageChrome();
   const { entryId, navigator } = useRouteContext();
   const { searchMode, search, submit } = useSearchControllers(activity, services.descriptor.activities);
@@ -109,7 +110,7 @@ function ScaffoldBody({ activity, pageActions, children }: Required<PageScaffold
     >
       {content}
       <AfterFirstPaint>
-        <GamificationOverlay route={activity.path} />
+        <Overlay route={activity.path} />
       </AfterFirstPaint>
     </div>
   );

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdsStartup } from '../../ads/ads-startup';
 import { diagnosticLog } from '../../core/diagnostic-log';
-import { buildAppDescriptor } from '../../generated/app-descriptor';
-import { adControlApiKey, crashReportingDsn } from '../../generated/build-settings';
+import { buildAppDescriptor } from '../../../apps/testing/night-owl';
+import { adControlApiKey, crashReportingDsn } from '../../../apps/testing/night-owl';
 import { DEFAULT_HOST_SETTINGS } from '../../platform/host-settings';
 import { createWebPlatform } from '../../platform/web-platform';
 import { AppServices } from '../app-services';

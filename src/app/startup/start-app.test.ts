@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { debugPrint, diagnosticLog } from '../../core/diagnostic-log';
-import { buildAppDescriptor } from '../../generated/app-descriptor';
+import { buildAppDescriptor } from '../../../apps/testing/night-owl';
 import { fakePlatform, type FakePlatform } from '../../platform/testing/fake-platform';
 import { AnalyticsService } from '../analytics/analytics-service';
 import { AppServices } from '../app-services';

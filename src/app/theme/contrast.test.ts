@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { buildAppDescriptor } from '../../generated/app-descriptor';
+import { buildAppDescriptor } from '../../../apps/testing/night-owl';
 import type { AppTheme } from '../descriptor';
 import { accessibleTheme, adjust } from './accessible-theme';
 import { contrastRatio, fromOklch, toOklch, withContrast } from './contrast';

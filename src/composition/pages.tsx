@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { DashboardScreen } from '../dashboard/dashboard-screen';
-import { useAppServices } from './app-services-context';
+import { useAppServices } from '../app/app-services-context';
 import {
   cssColor,
   isAbout,
@@ -8,8 +8,8 @@ import {
   isDashboard,
   type ActivityDescriptor,
   type ActivityKindName,
-} from './descriptor';
-import { lazyView } from './lazy-view';
+} from '../app/descriptor';
+import { lazyView } from '../app/lazy-view';
 
 /** A page whose code is still on its way: its background, so that nothing flashes. */
 function LoadingPage({ activity }: { activity: ActivityDescriptor }) {
@@ -36,7 +36,7 @@ const AudioPlayerScreen = lazyView(
 );
 const PlaceholderPage = lazyView(
   'PlaceholderPage',
-  () => import('./shell/placeholder-page').then((m) => m.PlaceholderPage),
+  () => import('../app/shell/placeholder-page').then((m) => m.PlaceholderPage),
   LoadingPage,
 );
 

@@ -1,6 +1,7 @@
 /**
- * Values that come from the build's environment rather than from source: the crash-reporting DSN
- * (empty turns reporting off) and the ad-control signing key (defaults to the generated key).
+ * Values that come from the build's environment rather than from the app document: the
+ * crash-reporting DSN (empty turns reporting off) and the ad-control signing key (empty takes the
+ * document's default key).
  */
 interface BuildEnv {
   readonly VITE_CRASH_REPORTING_DSN?: string;
@@ -12,6 +13,4 @@ interface BuildEnv {
 const env: BuildEnv = (import.meta.env as BuildEnv | undefined) ?? {};
 
 export const crashReportingDsn: string = env.VITE_CRASH_REPORTING_DSN ?? '';
-
-const GENERATED_AD_CONTROL_API_KEY = '3f9a2c7e';
-export const adControlApiKey: string = env.VITE_AD_CONTROL_API_KEY || GENERATED_AD_CONTROL_API_KEY;
+export const buildAdControlApiKey: string = env.VITE_AD_CONTROL_API_KEY ?? '';

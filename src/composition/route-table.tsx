@@ -1,7 +1,7 @@
-import type { AppServices } from './app-services';
-import type { ActivityEntry } from './descriptor';
-import type { RouteFactory } from './navigation/navigator';
-import { pageRoute, type Route } from './navigation/route';
+import type { AppServices } from '../app/app-services';
+import type { ActivityEntry } from '../app/descriptor';
+import type { RouteFactory } from '../app/navigation/navigator';
+import { pageRoute, type Route } from '../app/navigation/route';
 import { buildPage } from './pages';
 
 /**

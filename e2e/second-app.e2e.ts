@@ -1,0 +1,69 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect, test } from '@playwright/test';
+import type { AppDocument } from '../src/app/descriptor/app-document';
+import { guardNetwork, openApp } from './support/app-page';
+import { serveMedia } from './support/media';
+import { buildApp, serveBuild } from './support/own-build';
+
+// The runtime shows whatever app document it is built with. This file builds the second example
+// app (light theme, other screens in another order, no ads, no licence, one player with one track)
+// into a folder of its own and opens it on a right-to-left device.
+const DOCUMENT = 'apps/morning-light/app.json';
+const ORIGIN = 'https://morning-light.test';
+const app = JSON.parse(
+  readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', DOCUMENT), 'utf8'),
+) as AppDocument;
+const player = app.activities.find((activity) => activity.kind === 'audio_player_activity')!;
+const track = player.playlist.tracks[0]!;
+
+test.describe.configure({ mode: 'serial' });
+
+let buildDir: string;
+test.beforeAll(() => {
+  buildDir = buildApp('second-app-build', { APP_DOCUMENT: DOCUMENT });
+});
+
+let unexpected: string[];
+test.beforeEach(async ({ page }) => {
+  unexpected = [];
+  await guardNetwork(page, unexpected);
+  await serveBuild(page, ORIGIN, buildDir);
+  await serveMedia(page, { [track.url]: 'long.mp3' });
+});
+test.afterEach(() => expect(unexpected).toEqual([]));
+
+test('the second app opens under its own name, right to left, and plays its one track', async ({ page }) => {
+  await openApp(page, { path: `${ORIGIN}/`, settings: { preferredLocales: ['ar-EG'] } });
+  await expect(page).toHaveTitle('Morning Light');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const manifest = await page.evaluate(() => fetch('/manifest.webmanifest').then((r) => r.json() as object));
+  expect(manifest).toMatchObject({ name: 'Morning Light', short_name: 'Morning', theme_color: '#00897b' });
+
+  // It starts on its dashboard, drawn light, with no licence dialog and no ad anywhere.
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  await expect(dashboard.getByRole('heading', { name: 'Morning Light' })).toBeVisible();
+  await expect(dashboard.getByText('Start the day')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('article', { name: 'Native ad' })).toHaveCount(0);
+  const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  expect(background).toBe('rgb(253, 246, 227)');
+
+  // Its one card opens its one player, with no interstitial and no banner.
+  await dashboard.getByRole('button', { name: 'Sunrise' }).click();
+  const screen = page.getByRole('region', { name: 'Audio player page' });
+  await expect(screen.getByRole('heading', { name: 'Sunrise Meditation', level: 1 })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('img', { name: 'Test banner ad' })).toHaveCount(0);
+
+  await screen.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(screen.getByRole('heading', { name: track.title, exact: true })).toBeVisible();
+  // The track really plays: its elapsed time runs, and the media notification shows it.
+  await expect
+    .poll(async () => Number((await screen.getByTestId('elapsed-time').textContent())?.split(':').at(-1)))
+    .toBeGreaterThanOrEqual(1);
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(track.title);
+});
