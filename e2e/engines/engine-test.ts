@@ -100,6 +100,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         const shot = await driver.screenshot().catch(() => undefined);
         if (shot) await testInfo.attach('screen at the failure', { body: shot, contentType: 'image/png' });
         if (shot) writeFileSync(testInfo.outputPath('screen-at-the-failure.png'), shot);
+        const state = await pageStateAtFailure(driver).catch((error: unknown) => ({
+          unreadable: String(error),
+        }));
+        const text = JSON.stringify({ ...state, unexpectedRequests: server.unexpected }, null, 2);
+        await testInfo.attach('page state at the failure', { body: text, contentType: 'application/json' });
+        writeFileSync(testInfo.outputPath('page-state-at-the-failure.json'), text);
       }
       await driver.close();
       await server.close();
@@ -108,6 +114,34 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect } from '@playwright/test';
+
+/** What a failed journey leaves to read: the app's diagnostic log, the page's errors, its media. */
+function pageStateAtFailure(driver: EngineDriver) {
+  return driver.evaluate(() => {
+    const diagnostics = (window as unknown as { appDiagnostics?: { lines(): string[] } }).appDiagnostics;
+    return {
+      url: location.href,
+      serviceWorker: navigator.serviceWorker?.controller?.state ?? null,
+      resources: performance
+        .getEntriesByType('resource')
+        .map(
+          (entry) =>
+            `${(entry as PerformanceResourceTiming).workerStart > 0 ? 'sw ' : ''}${entry.name} ${Math.round(entry.startTime)}+${Math.round(entry.duration)}`,
+        ),
+      diagnostics: diagnostics?.lines() ?? null,
+      pageErrors: window.pageErrors ?? null,
+      mediaErrorCodes: window.mediaErrorCodes ?? null,
+      audioElements: (window.audioElements ?? []).map((element) => ({
+        src: element.src,
+        paused: element.paused,
+        readyState: element.readyState,
+        networkState: element.networkState,
+        currentTime: element.currentTime,
+        error: element.error?.code ?? null,
+      })),
+    };
+  }, null);
+}
 
 /**
  * Records, on the test's own report, something this engine cannot do and what the journey checks
