@@ -5,7 +5,12 @@ export default defineConfig({
   plugins: [react()],
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'bench/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'e2e/engines/**/*.test.ts',
+    ],
     setupFiles: ['src/test-setup.ts'],
     globalSetup: ['src/test-global-setup.ts'],
     // Component tests render the whole app in jsdom; on a loaded machine they take several seconds.

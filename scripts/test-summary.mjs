@@ -19,10 +19,13 @@ if (unit) {
   failed += (unit.numFailedTests ?? 0) + (unit.numRuntimeErrorTestSuites ?? 0);
 }
 
-const e2e = read('.test-output/e2e-results.json');
-if (e2e?.stats) {
-  passed += e2e.stats.expected ?? 0;
-  failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
+// The Chromium suite, then the journeys in Firefox and WebKit.
+for (const file of ['.test-output/e2e-results.json', '.test-output/engine-results.json']) {
+  const browser = read(file);
+  if (browser?.stats) {
+    passed += browser.stats.expected ?? 0;
+    failed += (browser.stats.unexpected ?? 0) + (browser.stats.flaky ?? 0);
+  }
 }
 
 const stepsFailed = Number(process.argv[2] ?? 0);

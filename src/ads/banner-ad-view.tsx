@@ -2,10 +2,8 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { log } from '../core/diagnostic-log';
 import { useAppServices } from '../app/app-services-context';
 import { BANNER_SIZE, PLAIN_AD_REQUEST, type BannerAd } from '../platform/ads-sdk';
+import { bannerBoxStyle } from './banner-box';
 import { SdkAdView } from './sdk-ad-view';
-
-/** The room a banner slot keeps for its banner, narrowed to the width there is. */
-export const BANNER_BOX = Object.freeze({ width: 640, height: 100 });
 
 /**
  * One standard banner for the life of the view. The box is reserved while the banner loads; after
@@ -51,9 +49,7 @@ export function BannerAdView({ adUnitId }: { adUnitId: string }) {
     <div
       data-testid="banner-ad-box"
       style={{
-        width: BANNER_BOX.width,
-        maxWidth: '100%',
-        height: BANNER_BOX.height,
+        ...bannerBoxStyle,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

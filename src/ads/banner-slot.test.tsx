@@ -4,6 +4,7 @@ import { diagnosticLog } from '../core/diagnostic-log';
 import { AppServices } from '../app/app-services';
 import { AppServicesContext } from '../app/app-services-context';
 import { preloadLazyViews } from '../app/lazy-view';
+import { afterNextPaint } from '../core/after-next-paint';
 import { AudioPlayerActivity, BannerAdUnit } from '../app/descriptor';
 import { buildAppDescriptor } from '../../apps/testing/night-owl';
 import { audioPlayer1 } from '../../apps/testing/night-owl';
@@ -13,7 +14,10 @@ import { BannerSlot } from './banner-slot';
 const player = audioPlayer1();
 const unit = new BannerAdUnit('ca-app-pub-4827163950281736/1849302765');
 
-function renderSlot(activity = player, units: BannerAdUnit[] = [unit]) {
+/** The banner comes after the first paint; the paint is waited for here as the page would. */
+const painted = () => act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+
+async function renderSlot(activity = player, units: BannerAdUnit[] = [unit]) {
   const platform = fakePlatform();
   const services = new AppServices(platform, buildAppDescriptor(), () => () => undefined);
   services.bannerUnitRegistry.add(...units);
@@ -23,7 +27,12 @@ function renderSlot(activity = player, units: BannerAdUnit[] = [unit]) {
     </AppServicesContext.Provider>
   );
   const result = render(view());
+  // The page is laid out once: the banner's room is held from the first frame, before the banner.
+  const firstFrame = screen.getByTestId('banner-slot').firstElementChild as HTMLElement | null;
+  const reserved = firstFrame ? [firstFrame.style.maxWidth, firstFrame.style.height] : [];
+  await painted();
   return {
+    reserved,
     ...result,
     sdk: platform.adsSdk,
     banner: () => platform.adsSdk.inlineAds[0],
@@ -46,16 +55,17 @@ describe('BannerSlot', () => {
       new AudioPlayerActivity({ ...player, bannerNetworks: [] }),
       [unit],
     ],
-  ])('shows the strip with its top line and nothing inside when %s', (_, activity, units) => {
-    const { sdk } = renderSlot(activity, units);
+  ])('shows the strip with its top line and nothing inside when %s', async (_, activity, units) => {
+    const { sdk } = await renderSlot(activity, units);
     const strip = screen.getByTestId('banner-slot');
     expect(strip.style.borderTop).toBe('0.5px solid rgb(0, 0, 0)');
     expect(strip.childElementCount).toBe(0);
     expect(sdk.inlineAds).toEqual([]);
   });
 
-  it('asks for a standard banner, reserves its box while it loads and shows it once loaded', () => {
-    const { banner } = renderSlot();
+  it('holds the banner room from the first frame, asks for a standard banner, shows it once loaded', async () => {
+    const { banner, reserved } = await renderSlot();
+    expect(reserved).toEqual(['100%', '100px']);
     expect(banner()).toMatchObject({
       kind: 'banner',
       adUnitId: unit.adUnitId,
@@ -72,8 +82,8 @@ describe('BannerSlot', () => {
     expect(diagnosticLog.texts()).toEqual([`Admob banner imp FakeBannerAd(${unit.adUnitId}) loaded: null`]);
   });
 
-  it('collapses after a failed load at the next rebuild, and disposes of the banner', () => {
-    const { banner, rebuild } = renderSlot();
+  it('collapses after a failed load at the next rebuild, and disposes of the banner', async () => {
+    const { banner, rebuild } = await renderSlot();
     act(() => banner()?.fail());
     expect(banner()?.disposeCalls).toBe(1);
     expect(box()).not.toBeNull();
@@ -82,8 +92,8 @@ describe('BannerSlot', () => {
     expect(screen.getByTestId('banner-slot')).toBeTruthy();
   });
 
-  it('keeps its banner across rebuilds and disposes of it when it goes away', () => {
-    const { banner, rebuild, unmount, sdk } = renderSlot();
+  it('keeps its banner across rebuilds and disposes of it when it goes away', async () => {
+    const { banner, rebuild, unmount, sdk } = await renderSlot();
     rebuild();
     expect(sdk.inlineAds).toHaveLength(1);
     unmount();

@@ -1,9 +1,15 @@
 import { useAppServices } from '../app/app-services-context';
 import type { ActivityDescriptor } from '../app/descriptor';
 import { lazyView } from '../app/lazy-view';
+import { AfterFirstPaint } from '../app/shell/after-first-paint';
+import { ReservedBannerBox } from './banner-box';
 
 // Ad code loads after the first frame; the slot keeps its place meanwhile, as it does while the ad loads.
-const BannerAdView = lazyView('BannerAdView', () => import('./banner-ad-view').then((m) => m.BannerAdView));
+const BannerAdView = lazyView(
+  'BannerAdView',
+  () => import('./banner-ad-view').then((m) => m.BannerAdView),
+  () => <ReservedBannerBox />,
+);
 
 /**
  * The strip at the bottom of pages whose activity has a banner: a thin black top line with room
@@ -24,7 +30,14 @@ export function BannerSlot({ activity }: { activity: ActivityDescriptor }) {
         justifyContent: 'center',
       }}
     >
-      {unit && <BannerAdView adUnitId={unit.adUnitId} />}
+      {unit && (
+        // The banner comes after the page's first paint, into the room the slot holds for it from
+        // the first frame: a page that grew a banner's height later moved its controls under the
+        // finger (a Play tapped a moment after the page showed landed on the artwork).
+        <AfterFirstPaint placeholder={<ReservedBannerBox />}>
+          <BannerAdView adUnitId={unit.adUnitId} />
+        </AfterFirstPaint>
+      )}
     </div>
   );
 }

@@ -5,7 +5,6 @@ import { ABOUT_PATH, cssColor, type ActivityDescriptor } from '../descriptor';
 import { useAppLocale } from '../locale/locale-context';
 import { useRouteContext } from '../navigation/route-context';
 import { accessibleTheme } from '../theme/accessible-theme';
-import { AfterFirstPaint } from './after-first-paint';
 import { AppDrawer } from './app-drawer';
 import { leadingFor } from './leading';
 import { MenuButtonOnFocus } from './menu-button-on-focus';
@@ -107,9 +106,9 @@ export function PageFrame({ activity, children }: { activity: ActivityDescriptor
             {children}
           </div>
           {activity.bannerEnabled ? (
-            <AfterFirstPaint>
-              <Banner activity={activity} />
-            </AfterFirstPaint>
+            // The slot itself is drawn in the first frame, so the page is laid out once; only the
+            // banner inside it waits for the first paint.
+            <Banner activity={activity} />
           ) : (
             <div style={{ width: 0, height: 0 }} />
           )}
