@@ -34,8 +34,7 @@ export const arabicMessages: Messages = Object.freeze<Messages>({
     bytesProgress: (done, total) =>
       total === undefined ? isolate(done) : `${isolate(done)} من ${isolate(total)}`,
     kept: (state, size) => `${isolate(state)}، ${isolate(size)}`,
-    partlyKept: (kept, total, size) =>
-      `${kept} من ${total} من المقاطع على هذا الجهاز، ${isolate(size)}`,
+    partlyKept: (kept, total, size) => `${kept} من ${total} من المقاطع على هذا الجهاز، ${isolate(size)}`,
     stopped: (kept, total, reason) => `تم حفظ ${kept} من ${total} من المقاطع. ${reason}`,
     offlineReason: 'لا يمكن الوصول إلى الشبكة.',
     brokeOff: (title) => `انقطع تنزيل «${isolate(title)}».`,
