@@ -56,12 +56,34 @@ function playingAfter(element, t0) {
   );
 }
 
+/**
+ * The worker keeps the app's files as the page fetches them (those of the first visit are handed to
+ * it once it controls the page); an offline start needs every one of them in its caches.
+ */
+async function waitForKeptShell(page) {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    const kept = await page.evaluate(async () => {
+      const fetched = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === location.origin && url.pathname.startsWith('/assets/'));
+      const copies = await Promise.all(fetched.map((url) => caches.match(url.href, { ignoreVary: true })));
+      return fetched.length > 0 && copies.every(Boolean);
+    });
+    if (kept) return;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error('the service worker did not keep the app files within 30 s');
+}
+
 async function appRun(browser, base) {
   const context = await newContext(browser);
   const page = await context.newPage();
   await page.goto(base + '/');
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await page.waitForFunction(() => window.appAudioPlayer !== undefined);
+  await waitForKeptShell(page);
   // The state a finished keep leaves: the file in the kept-tracks cache and the stored list.
   const tracks = await page.evaluate(async (path) => {
     window.appAudioPlayer.open(path);
