@@ -61,7 +61,8 @@ for (const { reported, tag, direction, labels } of cases) {
     expect(flipped.margin).toBe('-12px');
     expect(flipped.arrow).toBe(direction === 'rtl' ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
 
-    // A player: its transport and seek bar speak the language; "Search" and the titles stay.
+    // A player: its transport and seek bar speak the language; "Search", the titles and the quoted
+    // offline label stay.
     await back.click();
     await expect(page.getByRole('region', { name: 'About page' })).toHaveCount(0);
     if (direction === 'rtl') await edgeSwipe(page, width - 4, width - 300);
@@ -74,6 +75,7 @@ for (const { reported, tag, direction, labels } of cases) {
     await expect(player.getByRole('heading', { name: 'Electronic Journeys', level: 1 })).toBeVisible();
     await expect(player.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
     await expect(player.getByRole('button', { name: labels.play, exact: true })).toBeVisible();
+    await expect(player.getByRole('button', { name: 'Keep for offline listening' })).toBeVisible();
     const slider = player.getByRole('slider', { name: labels.seek });
     await expect(slider).toHaveAccessibleDescription(
       new RegExp(`^\\S*00:00\\S* ${labels.of} \\S*00:00\\S*$`),

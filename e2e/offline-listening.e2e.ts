@@ -1,12 +1,14 @@
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { AUDIO_PLAYER_2, playlist2 } from '../apps/testing/night-owl';
+import { expectAccessible } from './support/accessibility';
 import { edgeSwipe, openApp } from './support/app-page';
 import { fulfillMedia, mediaFixture } from './support/media';
 import { callPlayer, openPlayer, playerState, watchAudio } from './support/player-hook';
 import { startRefusingHost, type RefusingHost } from './support/refusing-host';
 
 // Kept tracks are answered by the service worker, which the other tests keep out of the way.
-test.use({ serviceWorkers: 'allow', hasTouch: true });
+// The accessibility check injects its script, which the app's policy would refuse.
+test.use({ serviceWorkers: 'allow', hasTouch: true, bypassCSP: true });
 
 const [FIRST, SECOND] = playlist2.tracks.map((track) => track.url) as [string, string];
 const TWENTY_SECONDS = mediaFixture('twenty.mp3');
@@ -85,13 +87,26 @@ test('a kept playlist plays, seeks and skips with the network gone, after a relo
   page,
   context,
 }) => {
+  // The second track's download waits, so that the row is seen while it keeps.
+  let releaseSecond = () => {};
+  const secondHeld = new Promise<void>((resolve) => (releaseSecond = resolve));
   const requests = await serveTracks(context, {
     [FIRST]: serveFile(TWENTY_SECONDS),
-    [SECOND]: serveFile(SHORT),
+    [SECOND]: async (route) => {
+      if (route.request().method() === 'GET') await secondHeld;
+      return fulfillMedia(route, SHORT);
+    },
   });
   await openKeptPlayer(page);
+  await expectAccessible(page, 'player offering to keep its playlist');
   await keepButton(page).click();
+  await expect(
+    player(page).getByRole('progressbar', { name: 'Keeping for offline listening' }),
+  ).toHaveAttribute('aria-valuetext', '1 of 2 tracks', { timeout: 15_000 });
+  await expectAccessible(page, 'player keeping its playlist');
+  releaseSecond();
   await expect(status(page)).toHaveText(/^Available offline, \d+\.\d kB$/, { timeout: 15_000 });
+  await expectAccessible(page, 'player with its playlist kept');
   await expect(
     player(page).getByText(
       `Available offline · ${((TWENTY_SECONDS.length + SHORT.length) / 1000).toFixed(1)} kB`,

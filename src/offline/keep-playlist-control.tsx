@@ -3,10 +3,13 @@ import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useAppServices } from '../app/app-services-context';
 import { namedMaterialGlyph, type AudioPlayerActivity } from '../app/descriptor';
+import { useMessages } from '../app/locale/use-messages';
+import type { OfflineMessages } from '../app/locale/offline-messages';
 import { GlyphIcon } from '../app/shell/glyph-icon';
 import { useControllerState } from '../app/state/use-controller-state';
 import { canKeepTracks, checkKeptTracks, playlistKeepingFor } from './offline-services';
-import { OFFLINE_TEXTS, formatBytes } from './offline-texts';
+import { noticeText } from './keep-notice';
+import { KEEP_LABEL, KEPT_STATE, REMOVE_LABEL } from './quoted-texts';
 import type { KeepState, PlaylistKeeping } from './playlist-keeping';
 
 const KEEP_ICON = namedMaterialGlyph('download_for_offline');
@@ -59,6 +62,7 @@ function KeepRow({
   onRemove: () => void;
 }) {
   const state = useControllerState(keeping);
+  const texts = useMessages().offline;
   const { phase, total, keptCount, keptBytes } = state;
   const action = (label: string, onClick: () => void, icon?: typeof KEEP_ICON) => (
     <Button
@@ -68,68 +72,80 @@ function KeepRow({
       startIcon={icon && <GlyphIcon glyph={icon} />}
       sx={{ textTransform: 'none', whiteSpace: 'nowrap', flex: 'none' }}
     >
-      {label}
+      <bdi>{label}</bdi>
     </Button>
   );
   // What a screen reader hears as it changes: the state and whole tracks, not every byte.
-  const spoken = spokenStatus(state);
+  const spoken = spokenStatus(state, texts);
   let visible: ReactNode = null;
   let button: ReactNode = null;
   switch (phase) {
     case 'loading':
       break;
     case 'checking':
-      visible = OFFLINE_TEXTS.checking;
-      button = action(OFFLINE_TEXTS.cancel, onCancel);
+      visible = texts.checking;
+      button = action(texts.cancel, onCancel);
       break;
     case 'keeping':
       visible = (
         <span style={{ flex: 1, minWidth: 0 }}>
           <span aria-hidden="true">
-            {OFFLINE_TEXTS.tracksProgress(keptCount, total)} ·{' '}
-            {OFFLINE_TEXTS.bytesProgress(state.runBytes, state.runBytesTotal)}
+            {texts.tracksProgress(keptCount, total)} ·{' '}
+            <bdi>
+              {texts.bytesProgress(
+                texts.size(state.runBytes),
+                state.runBytesTotal === undefined ? undefined : texts.size(state.runBytesTotal),
+              )}
+            </bdi>
           </span>
           <LinearProgress
             variant="determinate"
             value={(100 * keptCount) / total}
-            aria-label={OFFLINE_TEXTS.progressLabel}
-            aria-valuetext={OFFLINE_TEXTS.tracksProgress(keptCount, total)}
+            aria-label={texts.keeping}
+            aria-valuetext={texts.tracksProgress(keptCount, total)}
             sx={{ mt: 0.5 }}
           />
         </span>
       );
-      button = action(OFFLINE_TEXTS.cancel, onCancel);
+      button = action(texts.cancel, onCancel);
       break;
     case 'kept':
       visible = (
         <>
           <GlyphIcon glyph={KEPT_ICON} size={20} />
           <span aria-hidden="true">
-            {OFFLINE_TEXTS.keptState} · {formatBytes(keptBytes)}
+            <bdi>{KEPT_STATE}</bdi> · <bdi>{texts.size(keptBytes)}</bdi>
           </span>
         </>
       );
-      button = action(OFFLINE_TEXTS.remove, onRemove);
+      button = action(REMOVE_LABEL, onRemove);
       break;
     case 'removing':
-      visible = OFFLINE_TEXTS.removing;
+      visible = texts.removing;
       break;
     case 'failed':
-      visible = state.message;
-      button = action(OFFLINE_TEXTS.tryAgain, onKeep);
+      visible = state.notice && noticeText(state.notice, texts);
+      button = action(texts.tryAgain, onKeep);
       break;
     case 'refused':
-      visible = state.message;
+      visible = state.notice && noticeText(state.notice, texts);
       break;
     case 'idle':
-      visible = keptCount > 0 ? OFFLINE_TEXTS.partlyKept(keptCount, total, keptBytes) : null;
-      button = action(OFFLINE_TEXTS.keep, onKeep, KEEP_ICON);
+      visible = keptCount > 0 ? texts.partlyKept(keptCount, total, texts.size(keptBytes)) : null;
+      button = action(KEEP_LABEL, onKeep, KEEP_ICON);
       break;
   }
   return (
     <div style={rowStyle} data-keep-phase={phase}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8 }}>
-        {typeof visible === 'string' ? <span aria-hidden="true">{visible}</span> : visible}
+        {/* A sentence takes the direction of its own words: a quoted English one stays left to right. */}
+        {typeof visible === 'string' ? (
+          <span aria-hidden="true" dir="auto">
+            {visible}
+          </span>
+        ) : (
+          visible
+        )}
       </div>
       {button}
       {/* A live region, not a status role: the snack bar is the page's one status. */}
@@ -149,23 +165,23 @@ const visuallyHidden = {
   whiteSpace: 'nowrap',
 } as const;
 
-function spokenStatus(state: KeepState): string {
+function spokenStatus(state: KeepState, texts: OfflineMessages): string {
   const { phase, total, keptCount, keptBytes } = state;
   switch (phase) {
     case 'loading':
       return '';
     case 'checking':
-      return OFFLINE_TEXTS.checking;
+      return texts.checking;
     case 'keeping':
-      return `${OFFLINE_TEXTS.progressLabel}: ${OFFLINE_TEXTS.tracksProgress(keptCount, total)}`;
+      return `${texts.keeping}: ${texts.tracksProgress(keptCount, total)}`;
     case 'kept':
-      return OFFLINE_TEXTS.kept(keptBytes);
+      return texts.kept(KEPT_STATE, texts.size(keptBytes));
     case 'removing':
-      return OFFLINE_TEXTS.removing;
+      return texts.removing;
     case 'failed':
     case 'refused':
-      return state.message;
+      return state.notice ? noticeText(state.notice, texts) : '';
     case 'idle':
-      return keptCount > 0 ? OFFLINE_TEXTS.partlyKept(keptCount, total, keptBytes) : '';
+      return keptCount > 0 ? texts.partlyKept(keptCount, total, texts.size(keptBytes)) : '';
   }
 }

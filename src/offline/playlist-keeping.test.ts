@@ -80,7 +80,7 @@ describe('keeping a playlist', () => {
     );
     expect(await settled(keeping)).toMatchObject({
       phase: 'failed',
-      message: 'Kept 1 of 2 tracks. The download of "Two" broke off.',
+      notice: { kind: 'stopped', kept: 1, total: 2, reason: 'network', title: 'Two' },
     });
     expect([...files.files.keys()]).toEqual([TRACKS[0]!.url]);
   });
@@ -96,7 +96,7 @@ describe('keeping a playlist', () => {
       });
       return audio(body);
     });
-    expect((await settled(keeping)).message).toBe('Kept 1 of 2 tracks. The download of "Two" broke off.');
+    expect((await settled(keeping)).notice).toMatchObject({ kept: 1, reason: 'network', title: 'Two' });
     expect(files.files.size).toBe(1);
   });
 
@@ -106,7 +106,7 @@ describe('keeping a playlist', () => {
     expect(await settled(keeping)).toMatchObject({
       phase: 'failed',
       keptCount: 0,
-      message: 'Kept 0 of 2 tracks. There is not enough space on this device.',
+      notice: { kind: 'stopped', kept: 0, total: 2, reason: 'quota' },
     });
   });
 
@@ -116,7 +116,7 @@ describe('keeping a playlist', () => {
     });
     expect(await settled(keeping)).toMatchObject({
       phase: 'failed',
-      message: 'Kept 0 of 2 tracks. The network is not reachable.',
+      notice: { kind: 'stopped', kept: 0, reason: 'offline' },
     });
   });
 

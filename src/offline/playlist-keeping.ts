@@ -2,7 +2,7 @@ import { StateController } from '../core/state-controller';
 import { errorText, log } from '../core/diagnostic-log';
 import { runDownloadQueue } from './download-queue';
 import type { OfflineLibrary } from './offline-library';
-import { OFFLINE_TEXTS } from './offline-texts';
+import type { KeepNotice } from './keep-notice';
 import { probeTracks } from './playlist-probe';
 import { downloadTrack, isAbort, KeepFailure } from './track-download';
 
@@ -18,8 +18,8 @@ export interface KeepState {
   /** Bytes received in the current run, and what the run's tracks take when every host said. */
   readonly runBytes: number;
   readonly runBytesTotal: number | undefined;
-  /** The reason of the last failure, or the refusal; empty otherwise. */
-  readonly message: string;
+  /** The last failure, or the refusal; none otherwise. */
+  readonly notice: KeepNotice | undefined;
 }
 
 export interface KeepTrack {
@@ -50,7 +50,7 @@ export class PlaylistKeeping extends StateController<KeepState> {
       keptBytes: 0,
       runBytes: 0,
       runBytesTotal: undefined,
-      message: '',
+      notice: undefined,
     });
     this.own(library.onChange(() => this.settle()));
     void library.ready().then(() => this.settle());
@@ -83,7 +83,7 @@ export class PlaylistKeeping extends StateController<KeepState> {
 
   async remove(): Promise<void> {
     if (this.run) return;
-    this.patch({ phase: 'removing', message: '' });
+    this.patch({ phase: 'removing', notice: undefined });
     try {
       await this.library.removePlaylist(this.urls);
     } catch (error) {
@@ -95,7 +95,7 @@ export class PlaylistKeeping extends StateController<KeepState> {
 
   private async keepMissing(signal: AbortSignal): Promise<void> {
     const missing = this.tracks.filter((track) => !this.library.has(track.url));
-    this.patch({ phase: 'checking', message: '', runBytes: 0, runBytesTotal: undefined });
+    this.patch({ phase: 'checking', notice: undefined, runBytes: 0, runBytesTotal: undefined });
     const { http, storage } = this.library.deps;
     const probe = await probeTracks(
       http,
@@ -103,7 +103,7 @@ export class PlaylistKeeping extends StateController<KeepState> {
       signal,
     );
     if (probe.kind === 'refused') {
-      this.patch({ phase: 'refused', message: OFFLINE_TEXTS.refused });
+      this.patch({ phase: 'refused', notice: { kind: 'refused' } });
       return;
     }
     if (probe.kind === 'offline') throw new KeepFailure('offline');
@@ -111,7 +111,7 @@ export class PlaylistKeeping extends StateController<KeepState> {
     if (estimate && probe.bytes !== undefined) {
       const free = Math.max(0, estimate.quota - estimate.usage);
       if (probe.bytes > free) {
-        this.patch({ phase: 'failed', message: OFFLINE_TEXTS.reasons.noRoom(probe.bytes, free) });
+        this.patch({ phase: 'failed', notice: { kind: 'noRoom', needed: probe.bytes, free } });
         return;
       }
     }
@@ -146,9 +146,18 @@ export class PlaylistKeeping extends StateController<KeepState> {
   private fail(error: unknown, title = ''): void {
     log(`${LOG_PREFIX}${errorText(error)}`);
     const kept = this.tracks.filter((track) => this.library.has(track.url)).length;
+    // Anything but a known failure came from the storage layer itself.
+    const failure = error instanceof KeepFailure ? error : new KeepFailure('storage');
     this.patch({
       phase: 'failed',
-      message: OFFLINE_TEXTS.failed(kept, this.tracks.length, reasonFor(error, title)),
+      notice: {
+        kind: 'stopped',
+        kept,
+        total: this.tracks.length,
+        reason: failure.kind,
+        title,
+        status: failure.status,
+      },
     });
   }
 
@@ -168,7 +177,7 @@ export class PlaylistKeeping extends StateController<KeepState> {
     this.patch({
       ...counts,
       phase: this.library.holdsAll(this.urls) ? 'kept' : 'idle',
-      message: '',
+      notice: undefined,
       runBytes: 0,
       runBytesTotal: undefined,
     });
@@ -177,23 +186,4 @@ export class PlaylistKeeping extends StateController<KeepState> {
 
 function isQuotaError(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'QuotaExceededError';
-}
-
-function reasonFor(error: unknown, title: string): string {
-  const { reasons } = OFFLINE_TEXTS;
-  if (!(error instanceof KeepFailure)) return reasons.storage;
-  switch (error.kind) {
-    case 'offline':
-      return reasons.offline;
-    case 'network':
-      return reasons.network(title);
-    case 'status':
-      return reasons.status(title, error.status ?? 0);
-    case 'notAudio':
-      return reasons.notAudio(title);
-    case 'quota':
-      return reasons.quota;
-    case 'storage':
-      return reasons.storage;
-  }
 }

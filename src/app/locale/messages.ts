@@ -1,3 +1,5 @@
+import { englishOfflineMessages, type OfflineMessages } from './offline-messages';
+
 /**
  * The names and labels the runtime adds itself (the shell's buttons the mobile toolkit would
  * translate, the player's accessible names). Texts the app's own documents quote ("Track Error",
@@ -26,6 +28,8 @@ export interface Messages {
   readonly speed: (speedText: string) => string;
   /** A running sleep timer's button: the time left, and that pressing cancels it. */
   readonly sleepTimerRunning: (remaining: string) => string;
+  /** The player's offline row. */
+  readonly offline: OfflineMessages;
 }
 
 /**
@@ -56,4 +60,5 @@ export const englishMessages: Messages = Object.freeze<Messages>({
   seekPosition: (position, duration) => `${position} of ${duration}`,
   speed: (speedText) => `Speed ${speedText}`,
   sleepTimerRunning: (remaining) => `Sleep timer: ${remaining}. Cancel`,
+  offline: englishOfflineMessages,
 });
