@@ -1,22 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { playlist2 } from '../apps/testing/night-owl';
 import { expectAccessible } from './support/accessibility';
-import { guardNetwork, openApp, openSecondPlayerFromDrawer } from './support/app-page';
-import { mediaFixture, serveMedia } from './support/media';
-import { audioElement, watchAudio } from './support/player-hook';
+import { openApp, openSecondPlayerFromDrawer } from './support/app-page';
+import { mediaFixture } from './support/media';
+import { audioElement } from './support/player-hook';
+import { CIPHER, setUpSecondPlayerJourneys } from './support/second-player-journeys';
 
 test.use({ hasTouch: true, bypassCSP: true });
 
-const [CIPHER, MERRY_GO] = playlist2.tracks.map((track) => track.url);
-
-let unexpected: string[];
-test.beforeEach(async ({ page }) => {
-  unexpected = [];
-  await guardNetwork(page, unexpected);
-  await watchAudio(page);
-  await serveMedia(page, { [CIPHER!]: 'long.mp3', [MERRY_GO!]: 'tone-b.mp3' });
-});
-test.afterEach(() => expect(unexpected).toEqual([]));
+setUpSecondPlayerJourneys();
 
 const seconds = (text: string) => text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
 
@@ -84,7 +76,7 @@ test('"Set as alarm" offers the track as a download named after it', async ({ pa
 });
 
 test('a failed download ends in the error snack bar', async ({ page }) => {
-  await page.route(CIPHER!, (route) =>
+  await page.route(CIPHER, (route) =>
     route.request().resourceType() === 'fetch'
       ? route.fulfill({ status: 404, body: 'gone' })
       : route.fallback(),

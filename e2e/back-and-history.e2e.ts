@@ -1,24 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { playlist2 } from '../apps/testing/night-owl';
-import { diagnosticLines, edgeSwipe, guardNetwork, openApp } from './support/app-page';
-import { serveMedia } from './support/media';
-import { audioElement, watchAudio } from './support/player-hook';
+import { diagnosticLines, edgeSwipe, openApp } from './support/app-page';
+import { audioElement } from './support/player-hook';
+import { setUpSecondPlayerJourneys } from './support/second-player-journeys';
 
 test.use({ hasTouch: true });
 
 const START_PAGE = '/dashboard_1712044901_5d1a7c3e8f';
 const PLAYER_1 = '/audioplayeronline_1712045318_3fa9c1d2e4';
 const PLAYER_2 = '/audioplayeronline_1712045702_8b0e6f1a93';
-const [CIPHER, MERRY_GO] = playlist2.tracks.map((track) => track.url);
 
-let unexpected: string[];
-test.beforeEach(async ({ page }) => {
-  unexpected = [];
-  await guardNetwork(page, unexpected);
-  await watchAudio(page);
-  await serveMedia(page, { [CIPHER!]: 'long.mp3', [MERRY_GO!]: 'tone-b.mp3' });
-});
-test.afterEach(() => expect(unexpected).toEqual([]));
+setUpSecondPlayerJourneys();
 
 const pageOf = (page: Page, path: string) => page.locator(`.route-page[data-route="${path}"]`);
 const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });

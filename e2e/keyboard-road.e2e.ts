@@ -1,23 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { playlist2 } from '../apps/testing/night-owl';
 import { browserAxNodes, expectAccessible } from './support/accessibility';
-import { guardNetwork, openApp } from './support/app-page';
-import { serveMedia } from './support/media';
-import { audioElement, watchAudio } from './support/player-hook';
+import { openApp } from './support/app-page';
+import { audioElement } from './support/player-hook';
+import { setUpSecondPlayerJourneys } from './support/second-player-journeys';
 
 // No touch and no pointer: every step below is a key press.
 test.use({ hasTouch: false, bypassCSP: true });
 
-const [CIPHER, MERRY_GO] = playlist2.tracks.map((track) => track.url);
-
-let unexpected: string[];
-test.beforeEach(async ({ page }) => {
-  unexpected = [];
-  await guardNetwork(page, unexpected);
-  await watchAudio(page);
-  await serveMedia(page, { [CIPHER!]: 'long.mp3', [MERRY_GO!]: 'tone-b.mp3' });
-});
-test.afterEach(() => expect(unexpected).toEqual([]));
+setUpSecondPlayerJourneys();
 
 const isFocused = (locator: Locator) =>
   locator.evaluate((element) => element === document.activeElement).catch(() => false);

@@ -1,23 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { playlist2 } from '../apps/testing/night-owl';
 import { expectAccessible } from './support/accessibility';
-import { guardNetwork, openApp } from './support/app-page';
-import { serveMedia } from './support/media';
-import { audioElement, watchAudio } from './support/player-hook';
+import { openApp } from './support/app-page';
+import { audioElement } from './support/player-hook';
+import { setUpSecondPlayerJourneys } from './support/second-player-journeys';
 
 // A desktop window and a mouse, no touch screen; every screen is also checked by axe at this size.
 test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, bypassCSP: true });
 
-const [CIPHER, MERRY_GO] = playlist2.tracks.map((track) => track.url);
-
-let unexpected: string[];
-test.beforeEach(async ({ page }) => {
-  unexpected = [];
-  await guardNetwork(page, unexpected);
-  await watchAudio(page);
-  await serveMedia(page, { [CIPHER!]: 'long.mp3', [MERRY_GO!]: 'tone-b.mp3' });
-});
-test.afterEach(() => expect(unexpected).toEqual([]));
+setUpSecondPlayerJourneys();
 
 const visiblePage = (page: Page) => page.locator('.route-page:not([aria-hidden="true"])');
 
