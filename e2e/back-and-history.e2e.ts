@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { diagnosticLines, edgeSwipe, openApp } from './support/app-page';
+import { diagnosticLines, openApp, openFromDrawer } from './support/app-page';
 import { audioElement } from './support/player-hook';
 import { setUpSecondPlayerJourneys } from './support/second-player-journeys';
 
@@ -16,15 +16,6 @@ const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 const screenViews = async (page: Page) =>
   (await diagnosticLines(page)).filter((line) => line.startsWith('analytics screen_view ')).length;
 const historyState = (page: Page) => page.evaluate(() => history.state as unknown);
-
-async function openFromDrawer(page: Page, title: string) {
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  await edgeSwipe(page);
-  await page
-    .getByRole('navigation', { name: 'Navigation menu' })
-    .getByRole('button', { name: title })
-    .click();
-}
 
 test('Back and Escape close the top menu or sheet and leave the player page playing', async ({ page }) => {
   await openApp(page);

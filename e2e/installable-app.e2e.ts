@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { hexColor } from '../scripts/app-identity-html';
 import { APP_BAR_COLOR, APP_NAME, PAGE_BACKGROUND_COLOR } from '../apps/testing/night-owl';
 import { playlist1 } from '../apps/testing/night-owl';
-import { openApp } from './support/app-page';
+import { openApp, guardNetwork } from './support/app-page';
 
 // These tests are about the service worker, which the other tests keep out of the way.
 test.use({ serviceWorkers: 'allow' });
@@ -11,24 +11,9 @@ test.use({ serviceWorkers: 'allow' });
 let unexpected: string[];
 test.beforeEach(async ({ context }) => {
   unexpected = [];
-  await guardContext(context, unexpected);
+  await guardNetwork(context, unexpected);
 });
 test.afterEach(() => expect(unexpected).toEqual([]));
-
-/**
- * Like guardNetwork, but on the context: requests the service worker makes itself are seen only
- * there.
- */
-async function guardContext(context: BrowserContext, seen: string[]): Promise<void> {
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    async (route) => {
-      seen.push(route.request().url());
-      await route.abort('blockedbyclient');
-    },
-  );
-  await context.route('https://adcontrol.brindle-builder.net/**', (route) => route.fulfill({ json: {} }));
-}
 
 const MP3 = readFileSync(new URL('./fixtures/silence.mp3', import.meta.url));
 

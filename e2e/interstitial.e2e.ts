@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { adControlApiKey } from '../apps/testing/night-owl';
 import { expectAccessible } from './support/accessibility';
-import { diagnosticLines, edgeSwipe, guardNetwork, openApp } from './support/app-page';
+import { diagnosticLines, guardNetwork, openApp, openFromDrawer } from './support/app-page';
 
 test.use({ hasTouch: true, bypassCSP: true });
 
@@ -35,15 +35,6 @@ async function serveAdControl(page: Page, answer: object = { isEnabled: true }):
 
 const pageOf = (page: Page, path: string) => page.locator(`.route-page[data-route="${path}"]`);
 const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
-
-async function openFromDrawer(page: Page, title: string) {
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  await edgeSwipe(page);
-  await page
-    .getByRole('navigation', { name: 'Navigation menu' })
-    .getByRole('button', { name: title })
-    .click();
-}
 
 test('an interstitial opens a player, is paced, and covers the dashboard on Back once the interval has passed', async ({
   page,

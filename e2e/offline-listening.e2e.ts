@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { AUDIO_PLAYER_2, playlist2 } from '../apps/testing/night-owl';
 import { expectAccessible } from './support/accessibility';
-import { edgeSwipe, openApp } from './support/app-page';
+import { edgeSwipe, openApp, guardNetwork } from './support/app-page';
 import { fulfillMedia, mediaFixture } from './support/media';
 import { callPlayer, openPlayer, playerState, watchAudio } from './support/player-hook';
 import { startRefusingHost, type RefusingHost } from './support/refusing-host';
@@ -17,22 +17,10 @@ const SHORT = mediaFixture('tone-b.mp3');
 let unexpected: string[];
 test.beforeEach(async ({ context, page }) => {
   unexpected = [];
-  await guardContext(context, unexpected);
+  await guardNetwork(context, unexpected);
   await watchAudio(page);
 });
 test.afterEach(() => expect(unexpected).toEqual([]));
-
-/** Like guardNetwork, on the context: what the service worker asks for itself is seen only there. */
-async function guardContext(context: BrowserContext, seen: string[]): Promise<void> {
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    async (route) => {
-      seen.push(route.request().url());
-      await route.abort('blockedbyclient');
-    },
-  );
-  await context.route('https://adcontrol.brindle-builder.net/**', (route) => route.fulfill({ json: {} }));
-}
 
 /** Serves the two tracks; counts the requests each gets, by method and by range. */
 async function serveTracks(

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 /** Host settings a test installs before the app loads. */
 export type HostSettingsInput = Record<string, unknown>;
@@ -7,8 +7,8 @@ export type HostSettingsInput = Record<string, unknown>;
  * Every address outside the test server fails the test unless a test routes it, so nothing
  * reaches the network by accident.
  */
-export async function guardNetwork(page: Page, unexpected: string[]): Promise<void> {
-  await page.route(
+export async function guardNetwork(target: Page | BrowserContext, unexpected: string[]): Promise<void> {
+  await target.route(
     (url) => url.hostname !== '127.0.0.1',
     async (route) => {
       unexpected.push(route.request().url());
@@ -16,7 +16,7 @@ export async function guardNetwork(page: Page, unexpected: string[]): Promise<vo
     },
   );
   // Every start pings the ad-control service; a test that looks at its traffic routes it itself.
-  await page.route('https://adcontrol.brindle-builder.net/**', (route) => route.fulfill({ json: {} }));
+  await target.route('https://adcontrol.brindle-builder.net/**', (route) => route.fulfill({ json: {} }));
 }
 
 /** Opens the app with the given host settings (diagnostics on), the licence already accepted unless told. */
@@ -71,13 +71,18 @@ export async function edgeSwipe(page: Page, fromX = 4, toX = 300, y = 400): Prom
  * Grooves", the one most journeys play); returns its page once it shows.
  */
 export async function openSecondPlayerFromDrawer(page: Page): Promise<Locator> {
+  await openFromDrawer(page, 'Late Night Grooves');
+  const player = page.getByRole('region', { name: 'Audio player page' });
+  await expect(player).toBeVisible();
+  return player;
+}
+
+/** From the dashboard on top, swipes the drawer open and presses its entry of that title. */
+export async function openFromDrawer(page: Page, title: string): Promise<void> {
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await edgeSwipe(page);
   await page
     .getByRole('navigation', { name: 'Navigation menu' })
-    .getByRole('button', { name: 'Late Night Grooves' })
+    .getByRole('button', { name: title })
     .click();
-  const player = page.getByRole('region', { name: 'Audio player page' });
-  await expect(player).toBeVisible();
-  return player;
 }
