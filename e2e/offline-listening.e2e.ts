@@ -192,23 +192,25 @@ test('removing a kept playlist frees its space, and the control offers to keep i
   page,
   context,
 }) => {
-  await serveTracks(context, { [FIRST]: serveFile(TWENTY_SECONDS), [SECOND]: serveFile(SHORT) });
+  // The estimate counts the whole origin, and while the tracks go the worker may keep more of the
+  // app's own files, and the engine their compiled code, so the tracks are made large enough to
+  // stand out of that by megabytes.
+  const large = Buffer.concat(Array.from({ length: 40 }, () => TWENTY_SECONDS));
+  const slack = 1024 * 1024;
+  await serveTracks(context, { [FIRST]: serveFile(large), [SECOND]: serveFile(SHORT) });
   await openKeptPlayer(page);
   const before = await usage(page);
   await keepButton(page).click();
   await expect(status(page)).toHaveText(/^Available offline/, { timeout: 15_000 });
   const kept = await usage(page);
-  expect(kept - before).toBeGreaterThanOrEqual(TWENTY_SECONDS.length + SHORT.length);
+  expect(kept - before).toBeGreaterThanOrEqual(large.length + SHORT.length);
 
   await player(page).getByRole('button', { name: 'Remove from device' }).click();
   await expect(keepButton(page)).toBeVisible();
   expect(await keptFiles(page)).toEqual([]);
-  // The estimate counts the whole origin: the worker keeps the app's own files as they are fetched,
-  // and storage keeps some bookkeeping, so a few KB may come in while the tracks go.
-  const slack = 16 * 1024;
   await expect
-    .poll(() => usage(page))
-    .toBeLessThanOrEqual(kept - TWENTY_SECONDS.length - SHORT.length + slack);
+    .poll(() => usage(page), { timeout: 15_000 })
+    .toBeLessThanOrEqual(kept - large.length - SHORT.length + slack);
   expect(await page.evaluate(() => localStorage.getItem('keptTracks'))).toBe(JSON.stringify('[]'));
 });
 
