@@ -123,7 +123,8 @@ const PLATFORM_ATTRIBUTE = / ([a-z][\w-]*)[:=](?:'((?:[^']|'(?! ))*)'|(.*?)(?= [
  * AT-SPI) with the given role and name, as Chromium's own accessibility internals page lists them.
  * This is the tree past the engine's mapping: the DevTools protocol's tree is the engine's inner
  * one, where for instance a range input's value text is always its number, whatever its
- * `aria-valuetext` says, which the platform tree does pass on.
+ * `aria-valuetext` says, which the platform tree does pass on. The internals page names tabs by
+ * their address, so no other tab of the context may show the same one.
  */
 export async function screenReaderNodes(page: Page, role: string, name: string): Promise<ScreenReaderNode[]> {
   const internals = await page.context().newPage();
