@@ -91,6 +91,8 @@ test('the road by keyboard alone: drawer, library, player, play, seek, speed, ti
   expect(reading![3]).toBe(mmss(Number(await slider.getAttribute('aria-valuemax'))));
   // Said once, as the value, not again as a description.
   expect(seek!.attributes.description).toBeUndefined();
+  // A screen reader's increment moves the input by its own step, a second like the arrows.
+  await expect(slider).toHaveAttribute('step', '1000');
 
   // Next on the last track but one: the button this disables hands focus on to its neighbour.
   await tabTo(page, player.getByRole('button', { name: 'Next', exact: true }));

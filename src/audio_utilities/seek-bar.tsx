@@ -64,6 +64,10 @@ export function SeekBar({ controller }: { controller: AudioPlayerController }) {
         // Set on the native range input itself, where the platform tree takes it as the value a
         // screen reader speaks (the engine's inner tree, as DevTools shows it, keeps the number).
         getAriaValueText={(v) => seekValueText(v, max, messages)}
+        // The hidden range input's own step is what a screen reader's increment and decrement (a
+        // swipe, on a touch screen) move by, and the browser steps the input without a key event:
+        // a second, like the keys, rather than the bar's millisecond.
+        slotProps={{ input: { step: KEY_STEP_MS } }}
         onChange={(_event, next) => setDragged(next as number)}
         onChangeCommitted={(_event, next) => {
           setDragged(undefined);
