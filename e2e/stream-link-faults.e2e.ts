@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { playlist2 } from '../apps/testing/night-owl';
-import { openApp, openSecondPlayerFromDrawer } from './support/app-page';
+import { guardNetwork, openApp, openSecondPlayerFromDrawer } from './support/app-page';
 import { mediaFixture } from './support/media';
 import { startPacedMediaHost, type PacedMediaHost } from './support/paced-media-host';
 import { audioElement, mediaErrorCodes, watchAudio } from './support/player-hook';
@@ -15,7 +15,7 @@ const SONG = mediaFixture('song-20s.mp3');
  * Each worker's browser resolves the tracks' host to a media host of its own, so the page plays the
  * playlist's real addresses, under its own policy, over a link the journey controls.
  */
-const test = base.extend<{ guardNetwork: void }, { mediaHost: PacedMediaHost }>({
+const test = base.extend<{ guardedNetwork: void }, { mediaHost: PacedMediaHost }>({
   mediaHost: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -37,18 +37,10 @@ const test = base.extend<{ guardNetwork: void }, { mediaHost: PacedMediaHost }>(
     },
     { scope: 'worker' },
   ],
-  guardNetwork: [
+  guardedNetwork: [
     async ({ page }, use) => {
       const unexpected: string[] = [];
-      // As the shared guard, with the media host let through to the server that stands in for it.
-      await page.route(
-        (url) => url.hostname !== '127.0.0.1' && url.hostname !== SONG_URL.hostname,
-        async (route) => {
-          unexpected.push(route.request().url());
-          await route.abort('blockedbyclient');
-        },
-      );
-      await page.route('https://adcontrol.brindle-builder.net/**', (route) => route.fulfill({ json: {} }));
+      await guardNetwork(page, unexpected, [SONG_URL.hostname]);
       await watchAudio(page);
       await use();
       expect(unexpected).toEqual([]);
