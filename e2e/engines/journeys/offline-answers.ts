@@ -4,13 +4,16 @@ import { bytesAnswer, jsonAnswer, type OutsideAnswer, type OutsideAnswers } from
 
 const fixture = (name: string) => readFileSync(new URL(`../../fixtures/media/${name}`, import.meta.url));
 
-/** The two tracks of "Late Night Grooves": 20 seconds to seek in, then 12 to skip to. */
+/**
+ * The two tracks of "Late Night Grooves": 20 seconds to seek in, then eight minutes to skip to,
+ * about 2 MB, so that the space the playlist takes stands out of the app's own storage.
+ */
 export const [FIRST, SECOND] = playlist2.tracks as [
   (typeof playlist2.tracks)[number],
   (typeof playlist2.tracks)[number],
 ];
 export const FIRST_BODY = fixture('twenty.mp3');
-export const SECOND_BODY = fixture('long.mp3');
+export const SECOND_BODY = Buffer.concat(Array.from({ length: 40 }, () => fixture('long.mp3')));
 
 export interface OfflineAnswers {
   readonly outside: OutsideAnswers;

@@ -1,8 +1,17 @@
-import { expect, test } from '../engine-test.ts';
+import { engineCannot, expect, test } from '../engine-test.ts';
 import { FIRST, FIRST_BODY, offlineAnswers, SECOND, SECOND_BODY } from './offline-answers.ts';
 import { audio, pageErrors } from './page-reads.ts';
 
-const KEPT_SIZE = `${((FIRST_BODY.length + SECOND_BODY.length) / 1000).toFixed(1)} kB`;
+const KEPT_BYTES = FIRST_BODY.length + SECOND_BODY.length;
+const KEPT_SIZE = `${(KEPT_BYTES / 1_000_000).toFixed(1)} MB`;
+/** What the origin may grow or shrink by besides the tracks while they come and go. */
+const SLACK = 512 * 1024;
+
+/** The origin's usage by the storage estimate, or null where the engine has none. */
+const usage = () =>
+  navigator.storage?.estimate
+    ? navigator.storage.estimate().then((estimate) => estimate.usage ?? null)
+    : null;
 
 /** The addresses in the kept-tracks cache, as the page sees them (run in the page: no outside names). */
 const keptFiles = () =>
@@ -55,6 +64,7 @@ test('a kept playlist plays, seeks and skips with the network gone after a reloa
   });
 
   await test.step('"Keep for offline listening" keeps both tracks whole: "Available offline" with the size', async () => {
+    const usageBefore = await driver.evaluate(usage, null);
     await player.role('button', 'Keep for offline listening').click();
     await status.hasText(`Available offline, ${KEPT_SIZE}`);
     await player.role('button', 'Remove from device').visible();
@@ -64,6 +74,14 @@ test('a kept playlist plays, seeks and skips with the network gone after a reloa
       'GET first',
       'GET second',
     ]);
+    const usageKept = await driver.evaluate(usage, null);
+    if (usageBefore === null || usageKept === null) {
+      // WebKitGTK has no StorageManager (navigator.storage is undefined in a secure context that
+      // has Cache Storage and service workers): the app keeps without the space check.
+      engineCannot('give a storage estimate (no navigator.storage)', 'the files in the kept cache');
+    } else {
+      expect(usageKept - usageBefore).toBeGreaterThanOrEqual(KEPT_BYTES - SLACK);
+    }
   });
 
   await test.step('online, the kept track plays from the device: nothing more is asked of the host', async () => {
@@ -150,9 +168,20 @@ test('a kept playlist plays, seeks and skips with the network gone after a reloa
 
   await test.step('"Remove from device" takes the tracks off and offers to keep them again', async () => {
     await player.role('button', 'Pause').click();
+    // Taken just before: the app's own storage grows as it runs (the engine's compiled code too).
+    const usageKept = await driver.evaluate(usage, null);
     await player.role('button', 'Remove from device').click();
     await player.role('button', 'Keep for offline listening').visible();
     expect(await driver.evaluate(keptFiles, null)).toEqual([]);
+    // The space is freed: the estimate drops by the tracks (an engine may count it a moment later).
+    const kept = usageKept;
+    if (kept !== null) {
+      await ui.waitFor(
+        () => driver.evaluate(usage, null),
+        (now) => now !== null && now <= kept - KEPT_BYTES + SLACK,
+        'the estimate to drop by the tracks',
+      );
+    }
   });
 
   // The tracks never reached the network while it was away.
