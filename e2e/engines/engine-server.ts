@@ -241,12 +241,8 @@ function serveApp(
     response.writeHead(200, { 'Content-Type': CONTENT_TYPES['.js'] }).end(options.setupScript);
     return;
   }
-  // The service worker would serve the app shell itself, past what the test serves and watches;
-  // the Chromium tests block it the same way.
-  if (pathname === '/registerSW.js') {
-    response.writeHead(200, { 'Content-Type': CONTENT_TYPES['.js'] }).end('');
-    return;
-  }
+  // The app registers its service worker itself, as it does for a listener: the offline journey
+  // needs it, and the others run with it as a user's browser does.
   const file = normalize(join(options.appDir, decodeURIComponent(pathname)));
   const isFile = file.startsWith(options.appDir) && existsSync(file) && statSync(file).isFile();
   if (isFile && !file.endsWith('index.html')) {
