@@ -101,6 +101,21 @@ describe('HtmlAudioPlayer', () => {
     expect(errors.map((error) => error.kind)).toEqual(['stalled']);
   });
 
+  it('counts the shorter window from the metadata of a slow stream, not from the start of its load', async () => {
+    media.silent.add('https://cdn.test/slow.mp3');
+    void player.setAudioSource(sources('slow.mp3')).catch(() => {});
+    await player.play();
+    // Past the shorter window with nothing to show, then the first bytes; more are on their way.
+    await advance(STALL_TIMEOUT_MS + 5000);
+    element.revealMetadata();
+    await advance(1000);
+    expect(errors).toEqual([]);
+    expect(player.duration).toBe(180_000);
+    // After the metadata, silence is judged by the shorter window again.
+    await advance(STALL_TIMEOUT_MS);
+    expect(errors.map((error) => error.kind)).toEqual(['stalled']);
+  });
+
   it('sets the volume where the element takes it, and says so where it does not', async () => {
     expect(player.volumeControllable).toBe(true);
     await player.setVolume(0.4);
@@ -126,6 +141,20 @@ describe('HtmlAudioPlayer', () => {
     expect(player.currentIndex).toBe(3);
     expect(element.paused).toBe(false);
     expect(element.loads).toHaveLength(6);
+  });
+
+  it('asks with CORS for the addresses its rule names (kept tracks), and for no other', async () => {
+    const own = new ScriptedMediaElement(media);
+    const cors = new HtmlAudioPlayer<string>({
+      element: own,
+      resolveUri: (uri) => `https://cdn.test/${uri}`,
+      asksWithCors: (url) => url.endsWith('/kept.mp3'),
+    });
+    await cors.setAudioSource(sources('kept.mp3', 'streamed.mp3'));
+    expect(own.crossOrigin).toBe('anonymous');
+    await cors.seek(0, 1);
+    expect(own.crossOrigin).toBeNull();
+    await cors.dispose();
   });
 
   it('rejects a load cut off by a newer one as interrupted, not failed', async () => {

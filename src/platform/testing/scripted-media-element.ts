@@ -40,6 +40,7 @@ export class ScriptedMediaElement extends EventTarget implements MediaElement {
   fixedVolume = false;
   private level = 1;
   loop = false;
+  crossOrigin: string | null = null;
   preload: '' | 'none' | 'metadata' | 'auto' = 'auto';
   buffered: TimeRanges = EMPTY_RANGES;
   /** Every address loaded, in order. */
@@ -133,6 +134,16 @@ export class ScriptedMediaElement extends EventTarget implements MediaElement {
     this.halt();
     this.readyState = 2;
     this.fire('waiting', 'stalled');
+  }
+
+  /**
+   * A slow link has brought a silent address's first bytes: the element knows the stream's length
+   * and has nothing to play yet.
+   */
+  revealMetadata(): void {
+    this.duration = this.media.durations.get(this.source) ?? 180;
+    this.readyState = 1;
+    this.fire('durationchange', 'loadedmetadata');
   }
 
   // ---- internals ------------------------------------------------------------------------------
