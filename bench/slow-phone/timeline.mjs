@@ -1,8 +1,9 @@
-// Where a slow phone's first launch spends its time (the B1u setting: 4x CPU, Fast 3G, service
-// worker allowed): `node bench/slow-phone/timeline.mjs [app|mui]` prints, in ms since navigation
-// start, each request as the server answered it, the page's long tasks, its paints and the frame
-// in which the first screen's button was drawn. One launch; run it a few times, the machine's load
-// moves every figure.
+// Where a slow phone's launch spends its time (the B1u setting: 4x CPU, Fast 3G, service worker
+// allowed): `node bench/slow-phone/timeline.mjs [app|mui] [first|next]` prints, in ms since
+// navigation start, each request as the server answered it, the page's long tasks, its paints and
+// the frame in which the first screen's button was drawn. One launch; run it a few times, the
+// machine's load moves every figure. A next launch follows a first one that has settled (its
+// worker installed) and, in the app, been accepted.
 import { buildMuiPage } from '../support/bench-pages.mjs';
 import { launchBrowser } from '../support/browser.mjs';
 import { drawnProbe, drawnTime } from '../support/drawn-probe.mjs';
@@ -10,10 +11,18 @@ import { FAST_3G, serveAsHost } from '../support/host-server.mjs';
 import { NO_INTERSTITIAL, NO_OUTSIDE_HOSTS, newUserContext, throttleCpu } from '../support/user-context.mjs';
 
 const which = process.argv[2] ?? 'app';
-const target =
-  which === 'app'
-    ? { url: '/', probe: { selector: 'button', text: 'ACCEPT' } }
-    : { url: '/bench/mui/', probe: { selector: '[aria-label="MUI page"] button' } };
+const launch = process.argv[3] ?? 'first';
+const probes = {
+  app: {
+    first: { selector: 'button', text: 'ACCEPT' },
+    next: { selector: '[aria-label="Dashboard page"] button' },
+  },
+  mui: {
+    first: { selector: '[aria-label="MUI page"] button' },
+    next: { selector: '[aria-label="MUI page"] button' },
+  },
+};
+const target = { url: which === 'app' ? '/' : '/bench/mui/', probe: probes[which][launch] };
 
 function longTasks() {
   window.__longTasks = [];
@@ -31,6 +40,14 @@ try {
     acceptLicense: false,
     settings: which === 'app' ? NO_INTERSTITIAL : undefined,
   });
+  if (launch === 'next') {
+    const first = await context.newPage();
+    await first.goto(host.base + target.url);
+    await first.evaluate(() => navigator.serviceWorker?.ready);
+    await host.whenQuiet(1000);
+    if (which === 'app') await first.getByRole('button', { name: 'ACCEPT' }).click();
+    await first.close();
+  }
   const page = await context.newPage();
   await throttleCpu(page, 4);
   await page.addInitScript(longTasks);
