@@ -43,7 +43,10 @@ try {
   if (launch === 'next') {
     const first = await context.newPage();
     await first.goto(host.base + target.url);
-    await first.evaluate(() => navigator.serviceWorker?.ready);
+    // A page without a worker of its own never becomes ready.
+    await first.evaluate(async () => {
+      if (await navigator.serviceWorker?.getRegistration()) await navigator.serviceWorker.ready;
+    });
     await host.whenQuiet(1000);
     if (which === 'app') await first.getByRole('button', { name: 'ACCEPT' }).click();
     await first.close();
