@@ -5,11 +5,16 @@ export type HostSettingsInput = Record<string, unknown>;
 
 /**
  * Every address outside the test server fails the test unless a test routes it, so nothing
- * reaches the network by accident.
+ * reaches the network by accident. The hosts in `passing` go out as they are: the test has pointed
+ * the browser's name resolution for them at a server of its own.
  */
-export async function guardNetwork(target: Page | BrowserContext, unexpected: string[]): Promise<void> {
+export async function guardNetwork(
+  target: Page | BrowserContext,
+  unexpected: string[],
+  passing: readonly string[] = [],
+): Promise<void> {
   await target.route(
-    (url) => url.hostname !== '127.0.0.1',
+    (url) => url.hostname !== '127.0.0.1' && !passing.includes(url.hostname),
     async (route) => {
       unexpected.push(route.request().url());
       await route.abort('blockedbyclient');

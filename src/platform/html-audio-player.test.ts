@@ -101,6 +101,21 @@ describe('HtmlAudioPlayer', () => {
     expect(errors.map((error) => error.kind)).toEqual(['stalled']);
   });
 
+  it('counts the shorter window from the metadata of a slow stream, not from the start of its load', async () => {
+    media.silent.add('https://cdn.test/slow.mp3');
+    void player.setAudioSource(sources('slow.mp3')).catch(() => {});
+    await player.play();
+    // Past the shorter window with nothing to show, then the first bytes; more are on their way.
+    await advance(STALL_TIMEOUT_MS + 5000);
+    element.revealMetadata();
+    await advance(1000);
+    expect(errors).toEqual([]);
+    expect(player.duration).toBe(180_000);
+    // After the metadata, silence is judged by the shorter window again.
+    await advance(STALL_TIMEOUT_MS);
+    expect(errors.map((error) => error.kind)).toEqual(['stalled']);
+  });
+
   it('sets the volume where the element takes it, and says so where it does not', async () => {
     expect(player.volumeControllable).toBe(true);
     await player.setVolume(0.4);

@@ -533,12 +533,17 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     if (this.disposed || !this.hasSource) return;
     switch (type) {
       case 'loadedmetadata':
+        // On a slow link this is the first sign of the stream, long after its load began, and from
+        // here on the shorter window applies: it is counted from now.
+        this.markProgress();
         this.onMetadata();
         break;
       case 'durationchange':
         if (this.element.readyState >= HAVE_METADATA) this.duration$.next(this.elementDuration());
         break;
       case 'progress':
+      case 'loadeddata':
+      case 'canplay':
       case 'playing':
         this.markProgress();
         break;

@@ -135,6 +135,16 @@ export class ScriptedMediaElement extends EventTarget implements MediaElement {
     this.fire('waiting', 'stalled');
   }
 
+  /**
+   * A slow link has brought a silent address's first bytes: the element knows the stream's length
+   * and has nothing to play yet.
+   */
+  revealMetadata(): void {
+    this.duration = this.media.durations.get(this.source) ?? 180;
+    this.readyState = 1;
+    this.fire('durationchange', 'loadedmetadata');
+  }
+
   // ---- internals ------------------------------------------------------------------------------
 
   private startLoad(): void {
