@@ -1,11 +1,18 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { browserAxNodes, expectAccessible } from './support/accessibility';
+import {
+  browserAxNodes,
+  expectAccessible,
+  screenReaderNodes,
+  keepScreenReaderTree,
+} from './support/accessibility';
 import { openApp } from './support/app-page';
 import { audioElement } from './support/player-hook';
 import { setUpSecondPlayerJourneys } from './support/second-player-journeys';
 
-// No touch and no pointer: every step below is a key press.
+// No touch and no pointer: every step below is a key press. The platform tree is kept built, as it
+// is for a screen reader, to read what one is told.
 test.use({ hasTouch: false, bypassCSP: true });
+keepScreenReaderTree();
 
 setUpSecondPlayerJourneys();
 
@@ -20,6 +27,10 @@ async function tabTo(page: Page, target: Locator, { backwards = false, max = 30 
   }
   await expect(target).toBeFocused();
 }
+
+/** A length under an hour as the seek bar shows it. */
+const mmss = (ms: number) =>
+  [Math.floor(ms / 60_000), Math.floor(ms / 1000) % 60].map((n) => String(n).padStart(2, '0')).join(':');
 
 const visiblePage = (page: Page) => page.locator('.route-page:not([aria-hidden="true"])');
 
@@ -66,14 +77,22 @@ test('the road by keyboard alone: drawer, library, player, play, seek, speed, ti
   await expect(pause).toBeFocused();
   await expect.poll(async () => (await audioElement(page)).paused).toBe(false);
 
-  // Seek with the arrows; the engine's tree reads the slider as time.
+  // Seek with the arrows; a screen reader is told the position as time, of the track's length.
   const slider = player.getByRole('slider', { name: 'Seek' });
   await tabTo(page, slider, { backwards: true });
   const before = (await audioElement(page)).currentTime;
   for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
   await expect.poll(async () => (await audioElement(page)).currentTime).toBeGreaterThan(before + 2);
-  const [seek] = await browserAxNodes(page, 'slider', 'Seek');
-  expect(seek!.description).toMatch(/^\d\d:\d\d of \d\d:\d\d$/);
+  const [seek] = await screenReaderNodes(page, 'slider', 'Seek');
+  expect(seek, 'the slider in the platform tree').toBeDefined();
+  const reading = /^(\d\d):(\d\d) of (\d\d:\d\d)$/.exec(seek!.attributes.valuetext ?? '');
+  expect(reading, `the slider read as "${seek!.attributes.valuetext}"`).not.toBeNull();
+  expect(Number(reading![1]) * 60 + Number(reading![2])).toBeGreaterThanOrEqual(Math.floor(before + 2));
+  expect(reading![3]).toBe(mmss(Number(await slider.getAttribute('aria-valuemax'))));
+  // Said once, as the value, not again as a description.
+  expect(seek!.attributes.description).toBeUndefined();
+  // A screen reader's increment moves the input by its own step, a second like the arrows.
+  await expect(slider).toHaveAttribute('step', '1000');
 
   // Next on the last track but one: the button this disables hands focus on to its neighbour.
   await tabTo(page, player.getByRole('button', { name: 'Next', exact: true }));

@@ -77,7 +77,8 @@ for (const { reported, tag, direction, labels } of cases) {
     await expect(player.getByRole('button', { name: labels.play, exact: true })).toBeVisible();
     await expect(player.getByRole('button', { name: 'Keep for offline listening' })).toBeVisible();
     const slider = player.getByRole('slider', { name: labels.seek });
-    await expect(slider).toHaveAccessibleDescription(
+    await expect(slider).toHaveAttribute(
+      'aria-valuetext',
       new RegExp(`^\\S*00:00\\S* ${labels.of} \\S*00:00\\S*$`),
     );
   });

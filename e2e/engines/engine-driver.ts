@@ -1,5 +1,5 @@
-/** The engines the journeys run in besides the Chromium suite. */
-export type EngineName = 'firefox' | 'webkit';
+/** The engines the journeys run in: Chromium too, for the journeys every engine walks the same way. */
+export type EngineName = 'chromium' | 'firefox' | 'webkit';
 
 /** A function the driver runs in the page: one JSON argument in, a JSON value (or its promise) out. */
 export type PageFunction<A, R> = (argument: A) => R | Promise<R>;

@@ -34,6 +34,15 @@ export interface EngineServer {
   readonly unexpected: string[];
   /** Every outside address answered, in order. */
   readonly answered: string[];
+  /**
+   * Takes the network away from the browser (false) or gives it back: while it is away, every
+   * request of the page, to the app's own address or an outside one, and every tunnel through
+   * the proxy, is refused as a lost connection is, so the app has its service worker and the
+   * device only. The journey's own setup script is the one exception: it is the test's, not the app's.
+   */
+  setOnline(online: boolean): void;
+  /** What the page asked for while the network was away, in order. */
+  readonly refused: string[];
   close(): Promise<void>;
 }
 
@@ -63,6 +72,8 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 export async function startEngineServer(options: EngineServerOptions): Promise<EngineServer> {
   const unexpected: string[] = [];
   const answered: string[] = [];
+  const refused: string[] = [];
+  let online = true;
   const sockets = new Set<Socket>();
   const track = (socket: Socket) => {
     sockets.add(socket);
@@ -107,9 +118,15 @@ export async function startEngineServer(options: EngineServerOptions): Promise<E
           target,
           `${encrypted ? 'https' : 'http'}://${request.headers.host ?? `127.0.0.1:${options.port}`}`,
         );
+    const own = url.protocol === 'http:' && url.host === `127.0.0.1:${options.port}`;
+    if (!online && !(own && url.pathname === SETUP_SCRIPT_PATH)) {
+      refused.push(`${request.method} ${url.href}`);
+      request.socket.destroy();
+      return;
+    }
     // The app's own address comes straight, or through the proxy from engines that send even a
     // local address there.
-    if (url.protocol === 'http:' && url.host === `127.0.0.1:${options.port}`) {
+    if (own) {
       serveApp(options, `${url.pathname}${url.search}`, request, response);
       return;
     }
@@ -147,6 +164,11 @@ export async function startEngineServer(options: EngineServerOptions): Promise<E
       tunnelLocal(Number(port), socket, head, track);
       return;
     }
+    if (!online) {
+      refused.push(`CONNECT ${request.url ?? ''}`);
+      socket.destroy();
+      return;
+    }
     socket.write('HTTP/1.1 200 Connection Established\r\n\r\n');
     if (head.length > 0) socket.unshift(head);
     dispatch(socket);
@@ -167,6 +189,10 @@ export async function startEngineServer(options: EngineServerOptions): Promise<E
     proxy: `127.0.0.1:${options.port}`,
     unexpected,
     answered,
+    refused,
+    setOnline: (value) => {
+      online = value;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();
@@ -215,12 +241,8 @@ function serveApp(
     response.writeHead(200, { 'Content-Type': CONTENT_TYPES['.js'] }).end(options.setupScript);
     return;
   }
-  // The service worker would serve the app shell itself, past what the test serves and watches;
-  // the Chromium tests block it the same way.
-  if (pathname === '/registerSW.js') {
-    response.writeHead(200, { 'Content-Type': CONTENT_TYPES['.js'] }).end('');
-    return;
-  }
+  // The app registers its service worker itself, as it does for a listener: the offline journey
+  // needs it, and the others run with it as a user's browser does.
   const file = normalize(join(options.appDir, decodeURIComponent(pathname)));
   const isFile = file.startsWith(options.appDir) && existsSync(file) && statSync(file).isFile();
   if (isFile && !file.endsWith('index.html')) {

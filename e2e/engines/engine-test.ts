@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test as base } from '@playwright/test';
+import { launchChromium } from './drivers/chromium.ts';
 import { launchFirefox } from './drivers/firefox.ts';
 import { launchWebKit } from './drivers/webkit.ts';
 import type { EngineDriver, EngineLaunchOptions, EngineName } from './engine-driver.ts';
@@ -14,15 +15,20 @@ import { roleQueryLibrary, Ui } from './ui.ts';
 export const APP_DIR = fileURLToPath(new URL('../../dist/', import.meta.url));
 
 const LAUNCHERS: Record<EngineName, (options: EngineLaunchOptions) => Promise<EngineDriver>> = {
+  chromium: launchChromium,
   firefox: launchFirefox,
   webkit: launchWebKit,
 };
+
+const CHROMIUM_OWN_HOSTS = new Set(['accounts.google.com', 'clients2.google.com', 'update.googleapis.com']);
 
 /**
  * Requests a browser makes for itself, whatever page it shows. Firefox asks its settings service
  * for updates at every start, through the proxy like everything else; no preference stops that.
  */
 const BROWSER_TRAFFIC: Record<EngineName, (url: URL) => boolean> = {
+  // Chromium's own clock check, account check and updater, which its flags do not all stop.
+  chromium: (url) => CHROMIUM_OWN_HOSTS.has(url.hostname),
   firefox: (url) => url.hostname === 'firefox.settings.services.mozilla.com',
   webkit: () => false,
 };

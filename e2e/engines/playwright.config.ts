@@ -14,6 +14,8 @@ export default defineConfig<object, { engine: EngineName }>({
   expect: { timeout: 15_000 },
   reporter: [['list'], ['json', { outputFile: '../../.test-output/engine-results.json' }]],
   projects: [
+    // Chromium has its own suite; here it walks only the journeys written for every engine alike.
+    { name: 'chromium', use: { engine: 'chromium' }, testMatch: '**/offline-listening.journey.ts' },
     { name: 'firefox', use: { engine: 'firefox' } },
     { name: 'webkit', use: { engine: 'webkit' } },
   ],

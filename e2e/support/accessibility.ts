@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 
 /** The WCAG levels every screen of the app is held to. */
@@ -90,3 +90,78 @@ export async function browserAxNodes(
     await cdp.detach();
   }
 }
+
+/**
+ * Keeps Chromium building its platform accessibility objects for the calling file's tests, as it
+ * does once a screen reader is running; `screenReaderNodes` reads them.
+ */
+export function keepScreenReaderTree(): void {
+  test.use({
+    launchOptions: [
+      async ({ launchOptions }, use) =>
+        use({ ...launchOptions, args: [...(launchOptions.args ?? []), '--force-renderer-accessibility'] }),
+      { scope: 'worker' },
+    ],
+  });
+}
+
+/** One object of the platform tree as a screen reader on this desktop is given it. */
+export interface ScreenReaderNode {
+  readonly role: string;
+  readonly name: string;
+  /** The object's attributes by name (`valuetext`, `tag`, …), as the platform lists them. */
+  readonly attributes: Readonly<Record<string, string>>;
+}
+
+/** A line of the platform tree: `[slider] name='Seek' … valuetext:00:04 of 00:30 current=4000.0 …`. */
+const PLATFORM_LINE = /^\+*\[([^\]]+)\] name='((?:[^']|'(?! ))*)'(.*)$/;
+/** Where one `key:value` or `key=value` ends: at the next such key, or at the end of the line. */
+const PLATFORM_ATTRIBUTE = / ([a-z][\w-]*)[:=](?:'((?:[^']|'(?! ))*)'|(.*?)(?= [a-z][\w-]*[:=]|$))/g;
+
+/**
+ * The objects of the page's platform accessibility tree (ATK, what a Linux screen reader reads over
+ * AT-SPI) with the given role and name, as Chromium's own accessibility internals page lists them.
+ * This is the tree past the engine's mapping: the DevTools protocol's tree is the engine's inner
+ * one, where for instance a range input's value text is always its number, whatever its
+ * `aria-valuetext` says, which the platform tree does pass on. The internals page names tabs by
+ * their address, so no other tab of the context may show the same one.
+ */
+export async function screenReaderNodes(page: Page, role: string, name: string): Promise<ScreenReaderNode[]> {
+  const internals = await page.context().newPage();
+  try {
+    await internals.goto('chrome://accessibility');
+    const apiType = internals.locator('#apiType');
+    if ((await apiType.inputValue()) !== 'linux') {
+      // Choosing the platform reloads the page.
+      await Promise.all([internals.waitForEvent('load'), apiType.selectOption('linux')]);
+    }
+    const row = internals.locator('.row').filter({
+      has: internals.locator('.url').filter({ hasText: new RegExp(`^\\s*${escapeRegExp(page.url())}\\s*$`) }),
+    });
+    await row.getByRole('button', { name: /^Show accessibility tree for / }).click();
+    const lines = row.locator('pre > div');
+    await expect(lines.first()).toBeVisible();
+    const objects = (await lines.allInnerTexts()).map((line) => PLATFORM_LINE.exec(line.trim()));
+    expect(
+      objects.some((match) => match !== null),
+      'a platform tree (is keepScreenReaderTree() called in this file?)',
+    ).toBe(true);
+    return objects
+      .filter((match) => match !== null && match[1] === role && match[2] === name)
+      .map((match) => ({
+        role,
+        name,
+        attributes: Object.fromEntries(
+          [...match![3]!.matchAll(PLATFORM_ATTRIBUTE)].map(([, key, quoted, bare]) => [
+            key!,
+            quoted ?? bare!,
+          ]),
+        ),
+      }));
+  } finally {
+    await internals.close();
+    await page.bringToFront();
+  }
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

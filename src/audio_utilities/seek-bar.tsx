@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import Slider from '@mui/material/Slider';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -43,8 +43,6 @@ export function SeekBar({ controller }: { controller: AudioPlayerController }) {
   const value = Math.min(dragged ?? position, max);
   const shownPosition = Math.min(position, max);
   const messages = useMessages();
-  const readingId = useId();
-  const reading = seekValueText(value, max, messages);
 
   return (
     <div style={{ padding: '0 24px', flex: 'none' }}>
@@ -63,10 +61,13 @@ export function SeekBar({ controller }: { controller: AudioPlayerController }) {
           event.stopPropagation();
           void controller.seek(target);
         }}
+        // Set on the native range input itself, where the platform tree takes it as the value a
+        // screen reader speaks (the engine's inner tree, as DevTools shows it, keeps the number).
         getAriaValueText={(v) => seekValueText(v, max, messages)}
-        // A native range reaches the accessibility tree with its number as its value text, whatever
-        // aria-valuetext says; the time also goes along as the slider's description.
-        slotProps={{ input: { 'aria-describedby': readingId } }}
+        // The hidden range input's own step is what a screen reader's increment and decrement (a
+        // swipe, on a touch screen) move by, and the browser steps the input without a key event:
+        // a second, like the keys, rather than the bar's millisecond.
+        slotProps={{ input: { step: KEY_STEP_MS } }}
         onChange={(_event, next) => setDragged(next as number)}
         onChangeCommitted={(_event, next) => {
           setDragged(undefined);
@@ -74,9 +75,6 @@ export function SeekBar({ controller }: { controller: AudioPlayerController }) {
         }}
         sx={{ display: 'block', padding: '13px 0' }}
       />
-      <span id={readingId} hidden>
-        {reading}
-      </span>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: -6 }}>
         <Typography variant="caption" data-testid="elapsed-time">
           {formatTrackTime(shownPosition)}

@@ -5,6 +5,7 @@ import {
   type AudioPlayerActivity,
   type AppDescriptor,
 } from '../app/descriptor';
+import { setMediaCorsRule } from '../platform/media-request-mode';
 import { browserDeviceStorage, CacheStorageKeptFiles } from './kept-files';
 import { OfflineLibrary } from './offline-library';
 import { PlaylistKeeping, type KeepTrack } from './playlist-keeping';
@@ -41,6 +42,8 @@ function offlineServices(services: AppServices): OfflineServices {
       http: services.platform.http,
       playlists: listedPlaylists(services.descriptor),
     });
+    // The player asks for kept tracks with CORS, so that every engine hands them to the worker.
+    setMediaCorsRule((url) => library.has(url));
     found = { library, keepings: new Map() };
     byServices.set(services, found);
   }

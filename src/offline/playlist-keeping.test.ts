@@ -42,13 +42,16 @@ function memoryPreferences(): PreferencesProvider {
 const roomy: DeviceStorage = { estimate: async () => ({ usage: 0, quota: 1e9 }), persist: async () => true };
 
 /** A host that answers each address with the response `answer` makes for it. */
-function setUp(answer: (url: string, method: string) => Response | Promise<Response>) {
+function setUp(
+  answer: (url: string, method: string) => Response | Promise<Response>,
+  storage: DeviceStorage = roomy,
+) {
   const files = new MemoryFiles();
   const http: HttpClient = async (request) => answer(request.url, request.method);
   const library = new OfflineLibrary({
     preferences: memoryPreferences(),
     files,
-    storage: roomy,
+    storage,
     http,
     playlists: [TRACKS.map((track) => track.url)],
   });
@@ -69,6 +72,23 @@ describe('keeping a playlist', () => {
     const { files, keeping } = setUp(() => audio());
     expect(await settled(keeping)).toMatchObject({ phase: 'kept', keptCount: 2, keptBytes: 32 });
     expect([...files.files.keys()]).toEqual(TRACKS.map((t) => t.url));
+  });
+
+  it('asks for persistent storage before the downloads, and does not wait for a prompt that is never answered', async () => {
+    const asked: string[] = [];
+    const prompting: DeviceStorage = {
+      estimate: roomy.estimate,
+      persist: () => {
+        asked.push('persist');
+        return new Promise<boolean>(() => {});
+      },
+    };
+    const { keeping } = setUp((_url, method) => {
+      asked.push(method);
+      return audio();
+    }, prompting);
+    expect(await settled(keeping)).toMatchObject({ phase: 'kept', keptCount: 2 });
+    expect(asked).toEqual(['HEAD', 'HEAD', 'persist', 'GET', 'GET']);
   });
 
   it('never stores a file that arrived shorter than its host said', async () => {

@@ -117,8 +117,12 @@ export class PlaylistKeeping extends StateController<KeepState> {
     }
     // Without persistence the browser may evict the files under storage pressure; they are
     // kept all the same, as the browser's own offline storage is, and the answer is only logged.
-    const persisted = await storage.persist().catch(() => false);
-    if (!persisted) log(`${LOG_PREFIX}storage is not persistent`);
+    // It is asked for, not waited for: some browsers (Firefox) answer only once the listener
+    // has answered a prompt of theirs, which may never come, and the download must not hang on it.
+    void storage.persist().then(
+      (persisted) => persisted || log(`${LOG_PREFIX}storage is not persistent`),
+      () => log(`${LOG_PREFIX}storage is not persistent`),
+    );
     this.patch({ phase: 'keeping', runBytesTotal: probe.bytes });
 
     const received = new Map<string, number>();

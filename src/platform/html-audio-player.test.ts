@@ -143,6 +143,20 @@ describe('HtmlAudioPlayer', () => {
     expect(element.loads).toHaveLength(6);
   });
 
+  it('asks with CORS for the addresses its rule names (kept tracks), and for no other', async () => {
+    const own = new ScriptedMediaElement(media);
+    const cors = new HtmlAudioPlayer<string>({
+      element: own,
+      resolveUri: (uri) => `https://cdn.test/${uri}`,
+      asksWithCors: (url) => url.endsWith('/kept.mp3'),
+    });
+    await cors.setAudioSource(sources('kept.mp3', 'streamed.mp3'));
+    expect(own.crossOrigin).toBe('anonymous');
+    await cors.seek(0, 1);
+    expect(own.crossOrigin).toBeNull();
+    await cors.dispose();
+  });
+
   it('rejects a load cut off by a newer one as interrupted, not failed', async () => {
     media.silent.add('https://cdn.test/a.mp3');
     const first = player.setAudioSource(sources('a.mp3', 'b.mp3'));

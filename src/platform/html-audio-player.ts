@@ -23,6 +23,7 @@ export type MediaElement = Pick<
   | 'defaultPlaybackRate'
   | 'volume'
   | 'loop'
+  | 'crossOrigin'
   | 'preload'
   | 'buffered'
   | 'play'
@@ -38,6 +39,8 @@ export interface HtmlAudioPlayerOptions {
   readonly element?: MediaElement;
   /** The address the element loads for a source URI, or undefined when there is none. */
   readonly resolveUri: (uri: string) => string | undefined;
+  /** Whether the element asks for an address with CORS; without, it never does. */
+  readonly asksWithCors?: (url: string) => boolean;
   readonly focus?: AudioFocus;
   /** How long a stream may make no progress while it should be playing before it counts as failed. */
   readonly stallTimeoutMs?: number;
@@ -129,6 +132,7 @@ function shuffled(count: number, first: number | undefined): number[] {
 export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   private readonly element: MediaElement;
   private readonly resolveUri: (uri: string) => string | undefined;
+  private readonly asksWithCors: (url: string) => boolean;
   private readonly focus: AudioFocus | undefined;
   private readonly stallTimeoutMs: number;
   private readonly firstDataTimeoutMs: number;
@@ -180,6 +184,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   constructor(options: HtmlAudioPlayerOptions) {
     this.element = options.element ?? new Audio();
     this.resolveUri = options.resolveUri;
+    this.asksWithCors = options.asksWithCors ?? (() => false);
     this.focus = options.focus;
     this.stallTimeoutMs = options.stallTimeoutMs ?? STALL_TIMEOUT_MS;
     this.firstDataTimeoutMs = Math.max(
@@ -462,6 +467,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     } else {
       this.hasSource = true;
       this.element.loop = this.loopMode === 'one';
+      this.element.crossOrigin = this.asksWithCors(url) ? 'anonymous' : null;
       this.element.src = url;
       this.element.defaultPlaybackRate = this.speed;
       this.element.playbackRate = this.speed;

@@ -3,6 +3,7 @@ import { WebAudioFocus } from './audio-focus';
 import type { AudioEngine } from './audio-platform';
 import type { AudioPlayer } from './audio-player';
 import { HtmlAudioPlayer } from './html-audio-player';
+import { asksWithCors } from './media-request-mode';
 import { MediaSessionAudioService, type MediaSessionLike } from './media-session-audio-service';
 import type { TemporaryFiles } from './temporary-files';
 
@@ -22,7 +23,11 @@ export function createWebAudioEngine(assets: AssetBundle, files: TemporaryFiles,
   const Metadata = (win as Window & { MediaMetadata?: typeof MediaMetadata }).MediaMetadata;
   return {
     createPlayer: <T>(): AudioPlayer<T> =>
-      new HtmlAudioPlayer<T>({ resolveUri: (uri) => sourceAddress(uri, assets, files), focus }),
+      new HtmlAudioPlayer<T>({
+        resolveUri: (uri) => sourceAddress(uri, assets, files),
+        asksWithCors,
+        focus,
+      }),
     service: new MediaSessionAudioService({
       session: Metadata ? session : undefined,
       createMetadata: (init) => new (Metadata as typeof MediaMetadata)(init),

@@ -1,5 +1,6 @@
-import puppeteer, { type Browser, type Frame, type Page } from 'puppeteer-core';
-import type { EngineDriver, EngineLaunchOptions, PageFunction } from '../engine-driver.ts';
+import puppeteer from 'puppeteer-core';
+import type { EngineDriver, EngineLaunchOptions } from '../engine-driver.ts';
+import { closeBrowser, puppeteerDriver } from './puppeteer-page.ts';
 
 const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 
@@ -47,68 +48,14 @@ export async function launchFirefox(options: EngineLaunchOptions): Promise<Engin
   });
   try {
     const page = (await browser.pages())[0] ?? (await browser.newPage());
-    return pageDriver(browser, page, `Firefox ${(await browser.version()).replace(/^firefox\//i, '')}`);
+    return puppeteerDriver(
+      'firefox',
+      browser,
+      page,
+      `Firefox ${(await browser.version()).replace(/^firefox\//i, '')}`,
+    );
   } catch (error) {
     await closeBrowser(browser);
     throw error;
   }
-}
-
-async function closeBrowser(browser: Browser): Promise<void> {
-  const child = browser.process();
-  try {
-    await Promise.race([browser.close(), new Promise((resolve) => setTimeout(resolve, 10_000))]);
-  } finally {
-    // A browser that did not close in time is ended by the handle this test holds.
-    if (child && child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
-  }
-}
-
-function pageDriver(browser: Browser, page: Page, version: string): EngineDriver {
-  const inFrame = (context: Page | Frame, frameSelector?: string): EngineDriver => {
-    const target = async (): Promise<Page | Frame> => {
-      if (!frameSelector) return context;
-      const element = await context.waitForSelector(frameSelector);
-      const frame = await element?.contentFrame();
-      if (!frame) throw new Error(`No frame at ${frameSelector}`);
-      return frame;
-    };
-    return {
-      engine: 'firefox',
-      version,
-      goto: async (url) => {
-        await page.goto(url);
-      },
-      evaluate: async <A, R>(fn: PageFunction<A, R>, argument: A) =>
-        (await (await target()).evaluate(fn as never, argument as never)) as R,
-      evaluateSource: async (source) => {
-        await (await target()).evaluate(source);
-      },
-      click: async (selector) => {
-        const element = await (await target()).waitForSelector(selector);
-        if (!element) throw new Error(`Nothing at ${selector}`);
-        await element.click();
-        await element.dispose();
-      },
-      press: async (key) => page.keyboard.press(key as Parameters<typeof page.keyboard.press>[0]),
-      type: async (text) => page.keyboard.type(text),
-      swipe: async (from, to) => {
-        await page.touchscreen.touchStart(from.x, from.y);
-        for (let step = 1; step <= 10; step++) {
-          await page.touchscreen.touchMove(
-            from.x + ((to.x - from.x) * step) / 10,
-            from.y + ((to.y - from.y) * step) / 10,
-          );
-        }
-        await page.touchscreen.touchEnd();
-      },
-      back: async () => {
-        await page.evaluate(() => history.back());
-      },
-      frame: (selector) => inFrame(context, frameSelector ? `${frameSelector} >>> ${selector}` : selector),
-      screenshot: async () => Buffer.from(await page.screenshot()),
-      close: () => closeBrowser(browser),
-    };
-  };
-  return inFrame(page);
 }

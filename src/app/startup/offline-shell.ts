@@ -27,6 +27,9 @@ export function isKeptAsset(url: URL): boolean {
 export function startOfflineShell(): void {
   if (!('serviceWorker' in navigator) || typeof PerformanceObserver === 'undefined') return;
   const pending = new Set<string>();
+  // Each file is handed to the worker once: Firefox reports no worker start for what the worker
+  // answered, so the refetch itself would look like a file to hand over, again and again.
+  const handed = new Set<string>();
   let flushing = false;
   const flush = async () => {
     if (flushing || !navigator.serviceWorker.controller) return;
@@ -34,6 +37,7 @@ export function startOfflineShell(): void {
     try {
       for (const url of pending) {
         pending.delete(url);
+        handed.add(url);
         // The worker's own route keeps the response; the body is read only to complete it.
         await fetch(url).then(
           (response) => response.arrayBuffer(),
@@ -47,7 +51,7 @@ export function startOfflineShell(): void {
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
       // Files that came through the worker are kept already.
-      if (entry.workerStart > 0 || !isKeptAsset(new URL(entry.name))) continue;
+      if (entry.workerStart > 0 || handed.has(entry.name) || !isKeptAsset(new URL(entry.name))) continue;
       pending.add(entry.name);
     }
     void flush();

@@ -40,6 +40,7 @@ export class ScriptedMediaElement extends EventTarget implements MediaElement {
   fixedVolume = false;
   private level = 1;
   loop = false;
+  crossOrigin: string | null = null;
   preload: '' | 'none' | 'metadata' | 'auto' = 'auto';
   buffered: TimeRanges = EMPTY_RANGES;
   /** Every address loaded, in order. */
