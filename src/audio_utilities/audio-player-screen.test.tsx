@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppServices } from '../app/app-services';
+import { AppWideServices } from '../composition/app-wide-services';
+import { SubsystemServices } from '../composition/composed-app';
 import {
   AudioPlayerActivity,
   AudioSourceType,
@@ -30,13 +31,13 @@ const noHistory: HistoryPort = {
 const [FIRST, SECOND] = playlist2.tracks.map((track) => track.url.trim());
 
 let platform: FakePlatform;
-let services: AppServices;
+let services: AppWideServices;
 
 beforeEach(() => {
   vi.useFakeTimers();
   platform = fakePlatform();
   platform.preferences.storage.setItem('licenseAgreementAccepted', 'true');
-  services = new AppServices(platform, buildAppDescriptor(), routeFactoryFor);
+  services = new AppWideServices(platform, buildAppDescriptor(), routeFactoryFor);
 });
 
 afterEach(() => {
@@ -47,7 +48,11 @@ const run = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 async function openPage(path: string) {
   prepareNavigator(services, noHistory);
-  render(<AppRoot services={services} />);
+  render(
+    <SubsystemServices services={services}>
+      <AppRoot services={services} />
+    </SubsystemServices>,
+  );
   await run();
   await act(async () => void services.navigator.pushNamed(path));
   await run(500);
@@ -87,7 +92,11 @@ async function openOwnPage(playlist: AudioPlaylist, options: Partial<AudioPlayer
     options: { ...OPTIONS, ...options },
   });
   prepareNavigator(services, noHistory);
-  render(<AppRoot services={services} />);
+  render(
+    <SubsystemServices services={services}>
+      <AppRoot services={services} />
+    </SubsystemServices>,
+  );
   await run();
   await act(
     async () =>
