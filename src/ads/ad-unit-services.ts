@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { requiredContext } from '../app/state/required-context';
 import type { BannerUnitRegistry, NativeUnitRegistry } from './unit-registries';
 
 /** The app-wide unit registries that the ads start-up fills and the ad views choose from. */
@@ -7,10 +7,6 @@ export interface AdUnitServices {
   readonly nativeUnitRegistry: NativeUnitRegistry;
 }
 
-export const AdUnitServicesContext = createContext<AdUnitServices | undefined>(undefined);
-
-export function useAdUnitServices(): AdUnitServices {
-  const services = useContext(AdUnitServicesContext);
-  if (!services) throw new Error('useAdUnitServices() outside the app root');
-  return services;
-}
+export const [AdUnitServicesContext, useAdUnitServices] = requiredContext<AdUnitServices>(
+  'useAdUnitServices() outside the app root',
+);

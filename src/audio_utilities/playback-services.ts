@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { requiredContext } from '../app/state/required-context';
 import type { ActivePlayerTracker } from './active-player-tracker';
 import type { PlaybackSession } from './playback-session';
 
@@ -9,10 +9,6 @@ export interface PlaybackServices {
   readonly playbackSession: PlaybackSession;
 }
 
-export const PlaybackServicesContext = createContext<PlaybackServices | undefined>(undefined);
-
-export function usePlaybackServices(): PlaybackServices {
-  const services = useContext(PlaybackServicesContext);
-  if (!services) throw new Error('usePlaybackServices() outside the app root');
-  return services;
-}
+export const [PlaybackServicesContext, usePlaybackServices] = requiredContext<PlaybackServices>(
+  'usePlaybackServices() outside the app root',
+);

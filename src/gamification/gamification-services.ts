@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { requiredContext } from '../app/state/required-context';
 import type { GamificationController } from './gamification-controller';
 
 /** The app-wide promotion the overlays of every page show. */
@@ -6,10 +6,6 @@ export interface GamificationServices {
   readonly gamificationController: GamificationController;
 }
 
-export const GamificationServicesContext = createContext<GamificationServices | undefined>(undefined);
-
-export function useGamificationServices(): GamificationServices {
-  const services = useContext(GamificationServicesContext);
-  if (!services) throw new Error('useGamificationServices() outside the app root');
-  return services;
-}
+export const [GamificationServicesContext, useGamificationServices] = requiredContext<GamificationServices>(
+  'useGamificationServices() outside the app root',
+);
