@@ -202,7 +202,9 @@ describe('AudioPlayerScreen', () => {
     expect(screen.getByTestId('snack-bar').textContent).toMatch(/An error has occurred/);
     // Spoken at once through the standing alert region, not by the snack bar itself.
     expect(screen.getByRole('alert').textContent).toMatch(/An error has occurred/);
-    expect(screen.getByTestId('snack-bar').closest('[aria-live], [role="alert"], [role="status"]')).toBeNull();
+    expect(
+      screen.getByTestId('snack-bar').closest('[aria-live], [role="alert"], [role="status"]'),
+    ).toBeNull();
     await run(4100);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
