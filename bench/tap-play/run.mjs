@@ -39,8 +39,11 @@ async function slowMedia(context) {
 }
 
 async function tapToPlaying(page, button) {
-  const at = await centreOf(button);
+  await button.waitFor();
+  // Measured once the page is idle: a banner slot whose ad did not fill gives up its room on the
+  // page's next build, which moves the transport.
   await settle(page);
+  const at = await centreOf(button);
   await recordPointerDown(page);
   await tapAt(page, at);
   const playing = await page.waitForFunction(() => window.__playingMs, undefined, { timeout: 30_000 });

@@ -1,4 +1,5 @@
 import { isAudioPlayer, type AppDescriptor } from '../app/descriptor';
+import type { AudioEngine } from '../platform/audio-platform';
 import type { Platform } from '../platform/platform';
 import type { ActivePlayerTracker } from './active-player-tracker';
 import { ArtworkLoader } from './artwork-loader';
@@ -7,7 +8,7 @@ import { entryFor } from './media-entries';
 import type { MediaEntry } from './media-entry';
 import { PlaybackService } from './playback-service';
 import type { PlaybackServiceHolder } from './playback-service-holder';
-import { PlaybackSession } from './playback-session';
+import { PlaybackSession, type PlaybackServiceStarter } from './playback-session';
 
 /** The queue entries of each audio-player activity's playlist, by path (none for a bad playlist). */
 function playlistsByPath(descriptor: AppDescriptor): (path: string) => readonly MediaEntry[] | undefined {
@@ -36,18 +37,28 @@ export function createPlaybackSession(
 ): PlaybackSession {
   const { audio } = platform;
   const { network } = audio;
+  // An engine already built is used in the same turn, so that a start from a tap builds its player
+  // in the tap itself: the element gets its address and its play() inside the click, before the
+  // screens redraw for the new state (an await of even a settled promise lets that redraw go first).
+  const startOn: PlaybackServiceStarter = (t, startIndex, entries, options) => {
+    const start = (engine: AudioEngine) =>
+      PlaybackService.start(engine, descriptor.appId, t, startIndex, entries, {
+        ...options,
+        recovery: network ? new NetworkFailureRecovery(network) : undefined,
+      });
+    const engine = audio.loadedEngine?.();
+    return engine ? start(engine) : audio.loadEngine().then(start);
+  };
   return new PlaybackSession({
     tracker,
     holder,
-    startService: async (t, startIndex, entries, options) =>
-      PlaybackService.start(await audio.loadEngine(), descriptor.appId, t, startIndex, entries, {
-        ...options,
-        recovery: network ? new NetworkFailureRecovery(network) : undefined,
-      }),
+    startService: startOn,
     artwork: new ArtworkLoader({ assets: platform.assets, files: audio.files, id3: audio.id3 }),
     preferences: platform.preferences,
     playlistOf: playlistsByPath(descriptor),
     host: platform.host,
     tabs: audio.tabChannel?.(`${descriptor.appId}:playback`),
+    // One task: the element's load, queued as it got its address, runs before the redraw.
+    afterStartRequested: () => new Promise((resolve) => setTimeout(resolve, 0)),
   });
 }

@@ -54,6 +54,11 @@ export interface PlaybackServiceOptions {
   /** Where in the start entry to begin, in ms (a resumed session). */
   readonly startPosition?: number;
   readonly recovery?: FailureRecovery;
+  /**
+   * Plays as the source is set: the element is told to play in the same turn as it gets its
+   * address, which is the listener's tap when the service starts from one.
+   */
+  readonly playAtOnce?: boolean;
 }
 
 export type CustomActionExtras = Readonly<Record<string, unknown>>;
@@ -102,6 +107,7 @@ export class PlaybackService implements AudioHandler {
     this.startPosition = Math.max(0, options.startPosition ?? 0);
     this.recovery = options.recovery;
     this.queue.next(initialEntries);
+    if (options.playAtOnce) void player.play();
     this.sourceReady = this.setSource().finally(() => {
       this.sourceSettled = true;
     });

@@ -5,6 +5,7 @@ import { AudioSourceType, type AudioPlaylist } from '../app/descriptor';
 import type { NetworkStatus } from '../platform/network-status';
 import type { TabChannel } from '../platform/tab-channel';
 import { fakePlatform, memoryPreferences, type FakePlatform } from '../platform/testing/fake-platform';
+import { ScriptedMediaElement } from '../platform/testing/scripted-media-element';
 import { ActivePlayerTracker } from './active-player-tracker';
 import { AudioPlayerController, screenState } from './audio-player-controller';
 import { NetworkFailureRecovery, STALL_RETRY_DELAY_MS } from './failure-recovery';
@@ -304,6 +305,72 @@ describe('network faults', () => {
     element().dropConnection();
     await run(11_000);
     expect(screen.state).toMatchObject({ isPlaying: false, playerStatus: 'error', message: TRACK_ERROR });
+  });
+});
+
+describe('a start ahead of its state', () => {
+  /** A session whose starts wait for `release` between the element's start and the new state. */
+  function gatedSession() {
+    const gates: (() => void)[] = [];
+    session.close();
+    newSession({ afterStartRequested: () => new Promise<void>((resolve) => gates.push(resolve)) });
+    return gates;
+  }
+
+  it('gives the element its track and its play before anything is published, then shows it playing', async () => {
+    const gates = gatedSession();
+    const screen = openScreen('/audio_a');
+    const published: boolean[] = [];
+    screen.subscribe((state) => published.push(state.isActive));
+    const play = vi.spyOn(ScriptedMediaElement.prototype, 'play');
+    const started = screen.togglePlay();
+    // Still in the caller's turn: the element loads and is told to play, the screen shows nothing yet.
+    expect(element().src).toBe(url(0));
+    expect(play).toHaveBeenCalledTimes(1);
+    play.mockRestore();
+    expect(published).toEqual([]);
+    expect(tracker.activeId).toBeUndefined();
+    gates.shift()!();
+    await started;
+    await run(500);
+    expect(screen.state).toMatchObject({ isActive: true, isPlaying: true, phase: 'ready', queueIndex: 0 });
+    expect(platform.audio.elements).toHaveLength(1);
+  });
+
+  it('a second start while the first waits replaces it: one element plays, the second playlist', async () => {
+    const gates = gatedSession();
+    const a = openScreen('/audio_a');
+    const b = openScreen('/audio_b');
+    const first = a.togglePlay();
+    const second = b.togglePlay();
+    gates.shift()!();
+    await first;
+    await run(0);
+    // The second start replaces a service: it stops that one first, with nothing to wait for.
+    expect(gates).toHaveLength(0);
+    await second;
+    await run(500);
+    const [old, current] = platform.audio.elements;
+    expect([old?.src, old?.paused]).toEqual(['', true]);
+    expect([current?.src, current?.paused]).toEqual([url(3), false]);
+    expect(b.state).toMatchObject({ isActive: true, isPlaying: true, queueIndex: 0 });
+    expect(a.state.isActive).toBe(false);
+  });
+
+  it('a failed start ahead of its state is reported as any failed start', async () => {
+    const gates = gatedSession();
+    platform.audio.service.failNextStart = new Error('no service');
+    const screen = openScreen('/audio_a');
+    const started = screen.togglePlay();
+    gates.shift()!();
+    await started;
+    expect(screen.state).toMatchObject({ playerStatus: 'error', isPlaying: false });
+    // Nothing is left waiting: the next start goes ahead.
+    const again = screen.togglePlay();
+    gates.shift()!();
+    await again;
+    await run(500);
+    expect(screen.state).toMatchObject({ isActive: true, isPlaying: true });
   });
 });
 

@@ -108,6 +108,12 @@ export interface PlaybackSessionDeps {
   readonly host?: Pick<HostPlatform, 'onLifecycleChange'>;
   /** The app's other tabs: one of them starting to play pauses this one. */
   readonly tabs?: TabChannel;
+  /**
+   * Settles once a service started ahead of the new state's publication has had its turn: given,
+   * a start with no service to stop first builds the new one (its element loading and told to
+   * play) before it publishes anything, and publishes after this. Absent: publish, then start.
+   */
+  readonly afterStartRequested?: () => Promise<void>;
 }
 
 export interface PlayFromListOptions {
@@ -134,6 +140,8 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
   private saveFailureLogged = false;
   private readonly tabId = Math.random().toString(36).slice(2);
   private readonly slots = new Map<Slot, Subscription>();
+  /** Set while a start made ahead of its publication is not yet in the holder. */
+  private startingAhead: Promise<void> | undefined;
 
   constructor(private readonly deps: PlaybackSessionDeps) {
     super(INITIAL_SESSION_STATE);
@@ -193,7 +201,9 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
   ): Promise<void> {
     const first = entries[startIndex];
     if (!first) return;
-    const { tracker, holder } = this.deps;
+    // A start made ahead of its state is settled first: it is then the service to replace.
+    while (this.startingAhead) await this.startingAhead;
+    const { tracker, holder, afterStartRequested } = this.deps;
     const sameOwner = tracker.activeId === playerId;
     // The timer was set for the music that played; another activity's music is a new choice.
     if (!sameOwner) this.sleepTimer.cancel();
@@ -201,6 +211,27 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
     // A fresh player starts without repeat; the owner keeps the repeat its button shows.
     const repeatMode = options.repeatMode ?? (sameOwner ? this.state.repeatMode : 'off');
     const position = Math.max(0, options.position ?? 0);
+    const startOptions = { startPosition: position, playAtOnce: options.autoplay !== false };
+    // With no service to stop first, the new one starts before the new state is published: from a
+    // tap on Play, the element gets its address and its play() in the tap itself and the request
+    // for the track goes out before the screens redraw for the new state, which then happens while
+    // the answer is on its way (in the tap's own task, the redraw went first and held the request
+    // back by its length).
+    let ahead: Promise<PlaybackService> | undefined;
+    let settleAhead: (() => void) | undefined;
+    if (afterStartRequested && !holder.service) {
+      this.startingAhead = new Promise<void>((resolve) => (settleAhead = resolve));
+      ahead = this.deps.startService(tracker, startIndex, entries, startOptions);
+      // A failed start is reported below, once its state is published.
+      ahead.catch(() => {});
+      await afterStartRequested();
+    }
+    const settle = () => {
+      if (!settleAhead) return;
+      settleAhead();
+      settleAhead = undefined;
+      this.startingAhead = undefined;
+    };
     tracker.setActive(playerId);
     this.dropAll();
     this.service = undefined;
@@ -228,13 +259,15 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
     }
     let service: PlaybackService;
     try {
-      service = await this.deps.startService(tracker, startIndex, entries, { startPosition: position });
+      service = await (ahead ?? this.deps.startService(tracker, startIndex, entries, startOptions));
     } catch (error) {
+      settle();
       log(errorText(error));
       this.patch({ playerStatus: 'error', message: START_FAILURE_MESSAGE });
       return;
     }
     await holder.put(service);
+    settle();
     tracker.setActive(playerId);
     if (!holder.service) log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     this.service = service;

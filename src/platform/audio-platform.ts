@@ -20,6 +20,11 @@ export interface AudioPlatform {
    * it on the first call; a failed load is tried again on the next.
    */
   loadEngine(): Promise<AudioEngine>;
+  /**
+   * The engine if it is built already, so a start can use it in the same turn (absent: every start
+   * waits for `loadEngine`).
+   */
+  loadedEngine?(): AudioEngine | undefined;
   readonly id3: Id3Reader;
   readonly files: TemporaryFiles;
   /** Whether the device is online; absent: failures are never waited out. */

@@ -1,6 +1,6 @@
 import { lazyLoad } from '../core/lazy-load';
 import type { AssetBundle } from './assets';
-import type { AudioPlatform } from './audio-platform';
+import type { AudioEngine, AudioPlatform } from './audio-platform';
 import type { Id3Reader } from './id3-reader';
 import { webNetworkStatus } from './network-status';
 import { webTabChannel } from './tab-channel';
@@ -25,12 +25,14 @@ function lazyId3Reader(): Id3Reader {
  */
 export function createWebAudioPlatform(assets: AssetBundle, win: Window = window): AudioPlatform {
   const files = new BlobTemporaryFiles();
+  let engine: AudioEngine | undefined;
   return {
     loadEngine: lazyLoad(() =>
-      import('./web-audio-engine').then(({ createWebAudioEngine }) =>
-        createWebAudioEngine(assets, files, win),
+      import('./web-audio-engine').then(
+        ({ createWebAudioEngine }) => (engine = createWebAudioEngine(assets, files, win)),
       ),
     ),
+    loadedEngine: () => engine,
     id3: lazyId3Reader(),
     files,
     network: webNetworkStatus(win),

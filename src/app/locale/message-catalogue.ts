@@ -14,8 +14,20 @@ const CATALOGUES: ReadonlyMap<string, Messages> = new Map([
   ['ur', urduMessages],
 ]);
 
+// Every control asks on every render; parsing the tag each time showed in the player's redraws.
+const byTag = new Map<string, Messages>();
+
 /** The messages for a BCP 47 tag, by its language alone ("ar-EG" reads Arabic). */
 export function messagesFor(tag: string): Messages {
+  let messages = byTag.get(tag);
+  if (!messages) {
+    messages = catalogueOf(tag);
+    byTag.set(tag, messages);
+  }
+  return messages;
+}
+
+function catalogueOf(tag: string): Messages {
   let language: string;
   try {
     language = new Intl.Locale(tag).language;

@@ -89,7 +89,15 @@ function RouteLayerView({ entry, navigator, visible, interactive }: RouteLayerPr
       className="route-page"
       data-route={entry.route.name}
       aria-hidden={visible ? undefined : true}
-      style={{ position: 'fixed', inset: 0, visibility: visible ? 'visible' : 'hidden' }}
+      // A page beneath is skipped by the browser's rendering as well as hidden: turning the whole
+      // dashboard hidden (an inherited property) restyled every element of it in the frame of the
+      // push, and each later change of the page above restyled and laid it out again.
+      style={{
+        position: 'fixed',
+        inset: 0,
+        visibility: visible ? 'visible' : 'hidden',
+        contentVisibility: visible ? 'visible' : 'hidden',
+      }}
     >
       {content}
     </div>

@@ -88,7 +88,10 @@ export function watchPageFocus(frame: HTMLElement, opened: boolean): () => void 
       if (focusIsLost(doc)) target()?.focus({ preventScroll: true });
       claim = performance.now() < until ? requestAnimationFrame(step) : undefined;
     };
-    step();
+    // The first look waits for the page's first frame too: finding the target reads layout, which
+    // in the commit that built the page forced a layout of it inside the tap's task (tens of ms on a
+    // slow phone) before its first frame could be drawn. Focus still lands before that frame paints.
+    claim = requestAnimationFrame(step);
   };
 
   const onFocusIn = (event: FocusEvent) => {
