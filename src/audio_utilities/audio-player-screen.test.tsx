@@ -208,10 +208,14 @@ describe('AudioPlayerScreen', () => {
     const page = await openPage(AUDIO_PLAYER_2);
     await play(page);
     await run(100);
-    const alert = screen.getByRole('alert');
-    expect(alert.textContent).toMatch(/An error has occurred/);
+    expect(screen.getByTestId('snack-bar').textContent).toMatch(/An error has occurred/);
+    // Spoken at once through the standing alert region, not by the snack bar itself.
+    expect(screen.getByRole('alert').textContent).toMatch(/An error has occurred/);
+    expect(
+      screen.getByTestId('snack-bar').closest('[aria-live], [role="alert"], [role="status"]'),
+    ).toBeNull();
     await run(4100);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 });
 
@@ -236,7 +240,7 @@ describe('AudioPlayerScreen app bar and message box', () => {
     expect(platform.ringtone.plugin.calls).toEqual([
       { kind: 'ringtone', from: 'network', location: 'https://music.test/a.mp3' },
     ]);
-    expect(screen.getByRole('status').textContent).toBe('Ringtone set');
+    expect(screen.getByTestId('snack-bar').textContent).toBe('Ringtone set');
   });
 
   it('lists the kinds in the "Set as..." menu and sets the chosen one', async () => {
@@ -252,6 +256,6 @@ describe('AudioPlayerScreen app bar and message box', () => {
     await run(500);
     expect(screen.queryByRole('menu')).toBeNull();
     expect(platform.ringtone.plugin.calls).toEqual([{ kind: 'alarm', from: 'network', location: FIRST }]);
-    expect(screen.getByRole('status').textContent).toBe('Alarm set');
+    expect(screen.getByTestId('snack-bar').textContent).toBe('Alarm set');
   });
 });
