@@ -69,6 +69,8 @@ export default tseslint.config(
             { target: './src/platform', from: './src', except: ['./core', './platform'] },
             { target: './src/app/descriptor', from: './src', except: ['./core', './app/descriptor'] },
             { target: './src', from: './src/main.tsx' },
+            // The shell sits below every subsystem: what it shows of them comes in as slots and services.
+            ...subsystems.map((folder) => ({ target: './src/app', from: `./src/${folder}` })),
             // Only the web host's entry wires the app together; nothing else imports the wiring.
             ...['core', 'platform', 'app', ...subsystems].map((folder) => ({
               target: `./src/${folder}`,

@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium, NO_CHROMIUM_MESSAGE } from './e2e/chromium-path';
+import { CHROMIUM_TEST_FLAGS, findChromium, NO_CHROMIUM_MESSAGE } from './e2e/chromium-path';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -26,15 +26,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
+      args: [...CHROMIUM_TEST_FLAGS],
     },
   },
   webServer: {

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { playlist2 } from '../apps/testing/night-owl';
 import { expectAccessible } from './support/accessibility';
-import { openApp, openSecondPlayerFromDrawer } from './support/app-page';
+import { openApp, openSecondPlayerFromDrawer, snackBar } from './support/app-page';
 import { mediaFixture } from './support/media';
 import { audioElement } from './support/player-hook';
 import { CIPHER, setUpSecondPlayerJourneys } from './support/second-player-journeys';
@@ -72,7 +72,7 @@ test('"Set as alarm" offers the track as a download named after it', async ({ pa
   const path = await file.path();
   const { readFileSync } = await import('node:fs');
   expect(readFileSync(path).equals(mediaFixture('long.mp3'))).toBe(true);
-  await expect(page.getByRole('status').filter({ hasText: 'Alarm set' })).toHaveCount(1);
+  await expect(snackBar(page)).toHaveText('Alarm set');
 });
 
 test('a failed download ends in the error snack bar', async ({ page }) => {
@@ -85,5 +85,5 @@ test('a failed download ends in the error snack bar', async ({ page }) => {
   const player = await openSecondPlayerFromDrawer(page);
   await player.getByRole('button', { name: 'Set as...' }).click();
   await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
-  await expect(page.getByRole('alert')).toHaveText('Error. Something went wrong');
+  await expect(snackBar(page)).toHaveText('Error. Something went wrong');
 });

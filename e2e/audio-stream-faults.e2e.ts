@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { AUDIO_PLAYER_1 } from '../apps/testing/night-owl';
 import { playlist1, playlist2 } from '../apps/testing/night-owl';
-import { edgeSwipe, guardNetwork, openApp } from './support/app-page';
+import { edgeSwipe, guardNetwork, liveRegion, openApp, snackBar } from './support/app-page';
 import { FAILURES, fulfillMedia, mediaFixture, serveMedia } from './support/media';
 import {
   callPlayer,
@@ -173,13 +173,13 @@ test('on the screen, a failing next track shows one snack bar and the controls g
   await serveMedia(page, { [cipher!]: 'long.mp3', [merryGo!]: FAILURES['a 404']! });
   await page.addInitScript(() => {
     const shown: string[] = [];
-    (window as unknown as { alerts: string[] }).alerts = shown;
+    (window as unknown as { snackBars: string[] }).snackBars = shown;
     new MutationObserver((changes) => {
       for (const change of changes)
         for (const node of change.addedNodes)
           if (node instanceof HTMLElement)
-            for (const alert of [node, ...node.querySelectorAll('[role="alert"]')])
-              if (alert.getAttribute('role') === 'alert') shown.push(alert.textContent ?? '');
+            for (const bar of [node, ...node.querySelectorAll('[data-testid="snack-bar"]')])
+              if (bar.getAttribute('data-testid') === 'snack-bar') shown.push(bar.textContent ?? '');
     }).observe(document, { childList: true, subtree: true });
   });
   await openApp(page);
@@ -190,12 +190,14 @@ test('on the screen, a failing next track shows one snack bar and the controls g
     .getByRole('button', { name: 'Late Night Grooves' })
     .click();
   const player = page.getByRole('region', { name: 'Audio player page' });
-  const alerts = () => page.evaluate(() => (window as unknown as { alerts: string[] }).alerts);
+  const snackBars = () => page.evaluate(() => (window as unknown as { snackBars: string[] }).snackBars);
 
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await player.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect(page.getByRole('alert')).toHaveText(TRACK_ERROR_TEXT);
+  await expect(snackBar(page)).toHaveText(TRACK_ERROR_TEXT);
+  // What a screen reader is given: the error, at once, in the standing alert region.
+  await expect(liveRegion(page, 'assertive')).toHaveText(TRACK_ERROR_TEXT);
 
   await player.getByRole('button', { name: 'Previous', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
@@ -206,5 +208,5 @@ test('on the screen, a failing next track shows one snack bar and the controls g
   await expect.poll(() => mediaErrorCodes(page)).toEqual([4, 4]);
   await player.getByRole('button', { name: 'Previous', exact: true }).click();
   await expect.poll(async () => (await audioElement(page)).paused).toBe(false);
-  expect(await alerts()).toEqual([TRACK_ERROR_TEXT]);
+  expect(await snackBars()).toEqual([TRACK_ERROR_TEXT]);
 });

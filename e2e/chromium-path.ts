@@ -23,3 +23,17 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | und
 
 export const NO_CHROMIUM_MESSAGE =
   'No Chromium found on PATH or in CHROME_PATH: install one (on Debian: apt-get install chromium) or set CHROME_PATH.';
+
+/**
+ * The flags every test run starts Chromium with: no GPU or QUIC, none of the browser's own
+ * traffic, and audio that may start without a gesture (a test's tap is not always one).
+ */
+export const CHROMIUM_TEST_FLAGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];

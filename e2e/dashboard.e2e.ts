@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectLandmarks } from './support/accessibility';
 import { guardNetwork, openApp } from './support/app-page';
 
 test.use({ bypassCSP: true });
@@ -49,8 +49,8 @@ test('the start button is twice as high as the grid is wide', async ({ page }) =
   const button = await box(tile);
   expect(button.width).toBeCloseTo(width, 1);
   expect(button.height).toBeCloseTo(2 * width, 1);
-  // No app bar on the start dashboard.
-  await expect(visiblePage(page).getByRole('banner')).toHaveCount(0);
+  // No app bar on the start dashboard: its banner holds only the menu button shown on focus.
+  await expect(visiblePage(page).getByRole('banner')).toBeHidden();
 
   // A narrower window relays the grid out at its new width.
   await page.setViewportSize({ width: 360, height: 800 });
@@ -82,6 +82,7 @@ test('carousels are 0.94 W and 0.47 W high with square cards', async ({ page }) 
     }
   }
   await expectAccessible(page, 'a dashboard');
+  await expectLandmarks(dashboard, 'a dashboard');
 });
 
 test('a native card whose ad fails leaves no gap, and comes back when the dashboard is opened again', async ({

@@ -16,19 +16,40 @@ const cases = [
     reported: ['iw-IL'],
     tag: 'he-IL',
     direction: 'rtl',
-    labels: { menu: 'תפריט הניווט', back: 'חזרה', play: 'הפעלה', seek: 'מיקום בהשמעה', of: 'מתוך' },
+    labels: {
+      menu: 'תפריט הניווט',
+      landmark: 'ניווט באפליקציה',
+      back: 'חזרה',
+      play: 'הפעלה',
+      seek: 'מיקום בהשמעה',
+      of: 'מתוך',
+    },
   },
   {
     reported: ['ar-EG', 'en-US'],
     tag: 'ar-EG',
     direction: 'rtl',
-    labels: { menu: 'قائمة التنقل', back: 'رجوع', play: 'تشغيل', seek: 'موضع التشغيل', of: 'من' },
+    labels: {
+      menu: 'قائمة التنقل',
+      landmark: 'تنقل التطبيق',
+      back: 'رجوع',
+      play: 'تشغيل',
+      seek: 'موضع التشغيل',
+      of: 'من',
+    },
   },
   {
     reported: ['de-DE'],
     tag: 'en-US',
     direction: 'ltr',
-    labels: { menu: 'Navigation menu', back: 'Back', play: 'Play', seek: 'Seek', of: 'of' },
+    labels: {
+      menu: 'Navigation menu',
+      landmark: 'App navigation',
+      back: 'Back',
+      play: 'Play',
+      seek: 'Seek',
+      of: 'of',
+    },
   },
 ];
 
@@ -49,7 +70,10 @@ for (const { reported, tag, direction, labels } of cases) {
     else await edgeSwipe(page);
     await page.getByRole('navigation', { name: labels.menu }).getByRole('button', { name: 'About' }).click();
 
-    const back = page.getByRole('region', { name: 'About page' }).getByRole('button', { name: labels.back });
+    const back = page
+      .getByRole('region', { name: 'About page' })
+      .getByRole('navigation', { name: labels.landmark, exact: true })
+      .getByRole('button', { name: labels.back });
     const box = (await back.boundingBox())!;
     const atStart = direction === 'rtl' ? box.x > width / 2 : box.x < width / 2;
     expect(atStart).toBe(true);

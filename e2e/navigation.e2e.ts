@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectLandmarks } from './support/accessibility';
 import { edgeSwipe, guardNetwork, openApp } from './support/app-page';
 
 test.use({ hasTouch: true, bypassCSP: true });
@@ -17,9 +17,10 @@ const visiblePage = (page: Page) => page.locator('.route-page:not([aria-hidden="
 async function openPlayerFromDrawer(page: Page, checkScreens = false) {
   await openApp(page);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  // The start page has no app bar: the drawer opens by an edge swipe.
-  await expect(visiblePage(page).getByRole('banner')).toHaveCount(0);
+  // The start page has no app bar (its banner takes no room): the drawer opens by an edge swipe.
+  await expect(visiblePage(page).getByRole('banner')).toBeHidden();
   if (checkScreens) await expectAccessible(page, 'the start page');
+  if (checkScreens) await expectLandmarks(visiblePage(page), 'the start page');
   await edgeSwipe(page);
   const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
   await expect(drawer).toBeVisible();
@@ -35,6 +36,7 @@ test('drawer → player → About → Back → Back with the app bar buttons', a
   await expect(player.getByRole('heading', { name: 'Electronic Journeys' })).toBeVisible();
   await expect(player.getByRole('button', { name: 'Back' })).toBeVisible();
   await expect(player.getByRole('button', { name: 'Search' })).toBeVisible();
+  await expectLandmarks(player, 'a player');
   await player.getByRole('button', { name: 'About' }).click();
 
   const about = page.getByRole('region', { name: 'About page' });
@@ -42,6 +44,7 @@ test('drawer → player → About → Back → Back with the app bar buttons', a
   await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
   await expect(about.getByRole('button', { name: 'Search' })).toHaveCount(0);
   await expectAccessible(page, 'the about page');
+  await expectLandmarks(about, 'the about page');
 
   await about.getByRole('button', { name: 'Back' }).click();
   await expect(player).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { AUDIO_PLAYER_2, playlist2 } from '../apps/testing/night-owl';
 import { expectAccessible } from './support/accessibility';
-import { edgeSwipe, openApp, guardNetwork } from './support/app-page';
+import { edgeSwipe, openApp, guardNetwork, liveRegion } from './support/app-page';
 import { fulfillMedia, mediaFixture } from './support/media';
 import { callPlayer, openPlayer, playerState, watchAudio } from './support/player-hook';
 import { startRefusingHost, type RefusingHost } from './support/refusing-host';
@@ -91,9 +91,11 @@ test('a kept playlist plays, seeks and skips with the network gone, after a relo
   await expect(
     player(page).getByRole('progressbar', { name: 'Keeping for offline listening' }),
   ).toHaveAttribute('aria-valuetext', '1 of 2 tracks', { timeout: 15_000 });
+  await expect(liveRegion(page, 'polite')).toHaveText('Keeping for offline listening: 1 of 2 tracks');
   await expectAccessible(page, 'player keeping its playlist');
   releaseSecond();
   await expect(status(page)).toHaveText(/^Available offline, \d+\.\d kB$/, { timeout: 15_000 });
+  await expect(liveRegion(page, 'polite')).toHaveText(/^Available offline, \d+\.\d kB$/);
   await expectAccessible(page, 'player with its playlist kept');
   await expect(
     player(page).getByText(

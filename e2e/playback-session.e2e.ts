@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { playlist2 } from '../apps/testing/night-owl';
-import { edgeSwipe, guardNetwork, openApp, openSecondPlayerFromDrawer } from './support/app-page';
+import { edgeSwipe, guardNetwork, openApp, openSecondPlayerFromDrawer, snackBar } from './support/app-page';
 import { FAILURES, serveMedia } from './support/media';
 import { audioElement, mediaSession, pressMediaControl, watchAudio } from './support/player-hook';
 
@@ -239,7 +239,7 @@ test('a failed track stays in the notification, paused; Play tries it again', as
   await openApp(page);
   const player = await playFromScreen(page);
   await player.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(snackBar(page)).toBeVisible();
   // The transport shows Play and the ring stands still.
   await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await expect(player.locator('[data-ring]')).toHaveAttribute('data-ring', 'full');

@@ -1,6 +1,13 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { playlist2 } from '../apps/testing/night-owl';
-import { diagnosticLines, guardNetwork, openApp, openSecondPlayerFromDrawer } from './support/app-page';
+import {
+  diagnosticLines,
+  guardNetwork,
+  liveRegion,
+  openApp,
+  openSecondPlayerFromDrawer,
+  snackBar,
+} from './support/app-page';
 import { mediaFixture, serveMedia } from './support/media';
 
 test.use({ hasTouch: true });
@@ -50,11 +57,12 @@ test('a web page answered with 200 is not offered as the sound', async ({ page }
   await openApp(page);
   await openSecondPlayerFromDrawer(page);
   await setAs(page, 'ringtone');
-  await expect(page.getByRole('alert')).toHaveText(ERROR_TEXT);
+  await expect(snackBar(page)).toHaveText(ERROR_TEXT);
+  await expect(liveRegion(page, 'assertive')).toHaveText(ERROR_TEXT);
   expect(await diagnosticLines(page)).toContain(
     'Ringtone set exception: NotASoundError: The download is not a sound: its type is "text/html" and it does not start like an MP3 file',
   );
-  await expect(page.getByRole('status').filter({ hasText: /\S/ })).toHaveCount(0);
+  await expect(liveRegion(page, 'polite')).toHaveText('');
   expect(offered).toBe(false);
 });
 
@@ -76,7 +84,8 @@ test('a download shows that it runs, and a second press starts no second one', a
   const file = page.waitForEvent('download');
   release();
   expect((await file).suggestedFilename()).toBe(`${playlist2.tracks[0]!.title}.mp3`);
-  await expect(page.getByRole('status').filter({ hasText: 'Ringtone set' })).toHaveCount(1);
+  await expect(snackBar(page)).toHaveText('Ringtone set');
+  await expect(liveRegion(page, 'polite')).toHaveText('Ringtone set');
   await expect(progress(page)).toHaveCount(0);
   expect(downloads).toHaveLength(1);
 });
@@ -93,9 +102,9 @@ test('a download that gets nothing for 30 s ends in the error snack bar', async 
 
   await page.clock.fastForward(29_000);
   await expect(progress(page)).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(snackBar(page)).toHaveCount(0);
   await page.clock.fastForward(1_000);
-  await expect(page.getByRole('alert')).toHaveText(ERROR_TEXT);
+  await expect(snackBar(page)).toHaveText(ERROR_TEXT);
   await expect(progress(page)).toHaveCount(0);
   expect(await diagnosticLines(page)).toContain(
     'Ringtone set exception: TimeoutError: No answer came for 30 s',

@@ -73,6 +73,17 @@ test('an audio-player page searches too, and its results open another player', a
   const field = player.getByRole('textbox', { name: 'Search' });
   await field.pressSequentially('jazz');
   await expect(player.getByText('No matches found')).toBeVisible();
+
+  // Back closes the page's open field first and stays on the player.
+  await page.goBack();
+  await expect(field).toHaveCount(0);
+  await expect(player.getByText('No matches found')).toBeHidden();
+  await expect(player.getByRole('heading', { name: 'Electronic Journeys' })).toBeVisible();
+  await expect(page.locator('.route-page')).toHaveCount(3);
+
+  await player.getByRole('button', { name: 'Search', exact: true }).click();
+  await field.pressSequentially('jazz');
+  await expect(player.getByText('No matches found')).toBeVisible();
   await field.fill('');
   await expect(player.getByText('No matches found')).toBeHidden();
 

@@ -61,8 +61,29 @@ test('the page loads under a spinner and its closeWebView handler closes the dia
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 });
 
-test('a tap outside and Back close the dialog too', async ({ page }) => {
+test('a tap outside, Escape and Back close the dialog too', async ({ page }) => {
   await openApp(page);
+  // Escape, with focus in the dialog but outside its frame (keys pressed inside the frame never
+  // reach the app): the dialog closes, focus goes back to where it was, and its history entry goes.
+  await page.getByRole('button', { name: 'Open the music library' }).click();
+  const opener = page.locator('.route-page').nth(1).getByRole('button', { name: 'Groove' });
+  await opener.focus();
+  await openWebDialog(page, `${PROMO}/close-web-view.html`);
+  await expect(webPage(page).getByRole('heading', { name: 'Spin the wheel' })).toBeVisible();
+  const focusOutsideFrame = () =>
+    page.evaluate(() => {
+      const focused = document.activeElement;
+      return focused?.closest('.MuiDialog-root') !== null && focused?.tagName !== 'IFRAME';
+    });
+  expect(await focusOutsideFrame()).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(webDialog(page)).toHaveCount(0);
+  await expect(opener).toBeFocused();
+  // One Back now leaves the library: the dialog's entry went with it.
+  await page.goBack();
+  await expect(page.locator('.route-page')).toHaveCount(1);
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+
   await openWebDialog(page, `${PROMO}/close-web-view.html`);
   await page.mouse.click(200, 20);
   await expect(webDialog(page)).toHaveCount(0);

@@ -2,12 +2,24 @@ import {
   AppDescriptor,
   AudioPlayerActivity,
   DashboardActivity,
+  documentRecords,
   SearchType,
   solidGlyph,
   type ActivityEntry,
   type ActivityFields,
 } from '../../src/app/descriptor';
-import { buildAppDescriptor } from '../../apps/testing/night-owl';
+import type { AppDocument } from '../../src/app/descriptor/app-document';
+import { buildAdControlApiKey, crashReportingDsn } from '../../src/app/startup/build-settings';
+// Imported, not read from disk as the tests' names of night-owl do: this page runs in the browser.
+import nightOwlJson from '../../apps/night-owl/app.json';
+
+// JSON's inferred types are wider than the document's (tuples, literal kinds); the unit tests
+// check this document valid against the schema.
+const nightOwlDocument = nightOwlJson as unknown as AppDocument;
+const buildAppDescriptor = documentRecords(nightOwlDocument, {
+  crashReportingDsn,
+  adControlApiKey: buildAdControlApiKey,
+}).buildAppDescriptor;
 
 const SYLLABLES = [
   'ka',

@@ -2,7 +2,8 @@ import { createRoot } from 'react-dom/client';
 import Fuse from 'fuse.js';
 import 'material-icons/iconfont/filled.css';
 import '../../src/app/shell/app.css';
-import { AppServices } from '../../src/app/app-services';
+import { AppWideServices } from '../../src/composition/app-wide-services';
+import { SubsystemServices } from '../../src/composition/composed-app';
 import { AppRoot, prepareNavigator } from '../../src/app/app-root';
 import { routeFactoryFor } from '../../src/composition/route-table';
 import { DEFAULT_HOST_SETTINGS } from '../../src/platform/host-settings';
@@ -35,9 +36,13 @@ interface Timed {
 const count = Number(new URLSearchParams(location.search).get('n') ?? '6');
 const descriptor = benchDescriptor(count);
 const platform = createWebPlatform(DEFAULT_HOST_SETTINGS);
-const services = new AppServices(platform, descriptor, routeFactoryFor);
+const services = new AppWideServices(platform, descriptor, routeFactoryFor);
 prepareNavigator(services, undefined);
-createRoot(document.getElementById('root') as HTMLElement).render(<AppRoot services={services} />);
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <SubsystemServices services={services}>
+    <AppRoot services={services} />
+  </SubsystemServices>,
+);
 
 const keys = descriptor.activities
   .filter((e) => e.activity.tags.length > 0)

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 
 /** The WCAG levels every screen of the app is held to. */
@@ -38,6 +38,19 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   const blocking = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
   expect(describeViolations(blocking), `axe on ${screen}`).toEqual([]);
+}
+
+/**
+ * The landmarks a reader jumps between, on the page shown: one banner, one main, and the
+ * navigation around the page's leading button, named apart from the open drawer's.
+ */
+export async function expectLandmarks(shown: Locator, screen: string, navigationName = 'App navigation') {
+  await expect(shown.getByRole('banner'), `the banner on ${screen}`).toHaveCount(1);
+  await expect(shown.getByRole('main'), `the main content on ${screen}`).toHaveCount(1);
+  await expect(
+    shown.getByRole('navigation', { name: navigationName, exact: true }),
+    `the navigation on ${screen}`,
+  ).toHaveCount(1);
 }
 
 /** One node of the browser's own accessibility tree: what a screen reader is given. */

@@ -91,3 +91,10 @@ export async function openFromDrawer(page: Page, title: string): Promise<void> {
     .getByRole('button', { name: title })
     .click();
 }
+
+/** The snack bar on screen: what a sighted user sees. It is no live region; the announcer speaks it. */
+export const snackBar = (page: Page): Locator => page.getByTestId('snack-bar');
+
+/** One of the page's two standing live regions: what a screen reader is given to speak. */
+export const liveRegion = (page: Page, politeness: 'polite' | 'assertive'): Locator =>
+  page.getByTestId(`announcer-${politeness}`);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { diagnosticLog } from '../core/diagnostic-log';
-import { AppServices } from '../app/app-services';
+import { AppWideServices } from '../composition/app-wide-services';
 import {
   AppDescriptor,
   BannerAdUnit,
@@ -38,7 +38,7 @@ function setup(overrides: Partial<Omit<Platform, 'settings'>> = {}, descriptor =
     return new Response('{}');
   };
   const platform = fakePlatform({ http, ...overrides });
-  const services = new AppServices(platform, descriptor, () => () => undefined);
+  const services = new AppWideServices(platform, descriptor, () => () => undefined);
   const run = () => new AdsStartup(services).run(descriptor);
   const noAds = () => {
     expect(platform.adsSdk.initializeCalls).toBe(0);

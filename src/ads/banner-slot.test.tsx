@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { diagnosticLog } from '../core/diagnostic-log';
-import { AppServices } from '../app/app-services';
-import { AppServicesContext } from '../app/app-services-context';
+import { AppWideServices } from '../composition/app-wide-services';
+import { ServicesProvider } from '../composition/composed-app';
 import { preloadLazyViews } from '../app/lazy-view';
 import { afterNextPaint } from '../core/after-next-paint';
 import { AudioPlayerActivity, BannerAdUnit } from '../app/descriptor';
@@ -19,12 +19,12 @@ const painted = () => act(() => new Promise<void>((resolve) => afterNextPaint(re
 
 async function renderSlot(activity = player, units: BannerAdUnit[] = [unit]) {
   const platform = fakePlatform();
-  const services = new AppServices(platform, buildAppDescriptor(), () => () => undefined);
+  const services = new AppWideServices(platform, buildAppDescriptor(), () => () => undefined);
   services.bannerUnitRegistry.add(...units);
   const view = () => (
-    <AppServicesContext.Provider value={services}>
+    <ServicesProvider services={services}>
       <BannerSlot activity={activity} />
-    </AppServicesContext.Provider>
+    </ServicesProvider>
   );
   const result = render(view());
   // The page is laid out once: the banner's room is held from the first frame, before the banner.

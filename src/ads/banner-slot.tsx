@@ -1,7 +1,7 @@
-import { useAppServices } from '../app/app-services-context';
 import type { ActivityDescriptor } from '../app/descriptor';
 import { lazyView } from '../app/lazy-view';
 import { AfterFirstPaint } from '../app/shell/after-first-paint';
+import { useAdUnitServices } from './ad-unit-services';
 import { ReservedBannerBox } from './banner-box';
 
 // Ad code loads after the first frame; the slot keeps its place meanwhile, as it does while the ad loads.
@@ -17,7 +17,7 @@ const BannerAdView = lazyView(
  * banner already in place keeps its ad.
  */
 export function BannerSlot({ activity }: { activity: ActivityDescriptor }) {
-  const unit = useAppServices().bannerUnitRegistry.choose(activity);
+  const unit = useAdUnitServices().bannerUnitRegistry.choose(activity);
   return (
     <div
       data-testid="banner-slot"

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useMemo, useState, type ReactNode } from 'react';
-import { AppServices } from '../app/app-services';
-import { AppServicesContext } from '../app/app-services-context';
+import { AppWideServices } from '../composition/app-wide-services';
+import { ServicesProvider } from '../composition/composed-app';
 import { NativeAdUnit, type AppTheme } from '../app/descriptor';
 import { PageChromeContext, type PageChrome } from '../app/shell/page-chrome';
 import { buildAppDescriptor } from '../../apps/testing/night-owl';
@@ -43,17 +43,17 @@ const chrome: PageChrome = {
 
 function renderHolder() {
   const platform = fakePlatform();
-  const services = new AppServices(platform, buildAppDescriptor(), () => () => undefined);
+  const services = new AppWideServices(platform, buildAppDescriptor(), () => () => undefined);
   const unit = new NativeAdUnit('ca-app-pub-4827163950281736/9375018246');
   const onCardFailure = vi.fn();
   const ui = (inView = true) => (
-    <AppServicesContext.Provider value={services}>
+    <ServicesProvider services={services}>
       <PageChromeContext.Provider value={chrome}>
         <LazyListItem inView={inView}>
           <NativeAdHolder factory={nativeAdViewFactory(unit)} onCardFailure={onCardFailure} />
         </LazyListItem>
       </PageChromeContext.Provider>
-    </AppServicesContext.Provider>
+    </ServicesProvider>
   );
   const result = render(ui());
   const ads = platform.adsSdk.inlineAds;

@@ -19,6 +19,9 @@ import { lazyView } from './lazy-view';
 import { muiThemeFor } from './shell/theme-css';
 import { accessibleTheme } from './theme/accessible-theme';
 import { NO_SLOTS, PageSlotsContext, type PageSlots } from './shell/page-slots';
+import { Announcer } from './shell/announcer';
+import { AnnouncerContext } from './shell/announcer-context';
+import { LiveAnnouncer } from './shell/live-announcer';
 
 // No snack bar is up at the first frame; messages wait in the messenger until the host is there.
 const SnackbarHost = lazyView('SnackbarHost', () =>
@@ -53,10 +56,11 @@ export interface AppRootProps {
   readonly slots?: PageSlots;
 }
 
-/** The app view: app-wide providers, the theme, the licence gate over the navigator, snack bars. */
+/** The app view: app-wide providers, the theme, the licence gate over the navigator, snack bars, live regions. */
 export function AppRoot({ services, locale = DEFAULT_LOCALE, emotionCache: given, slots }: AppRootProps) {
   const { descriptor, navigator } = services;
   const [emotionCache] = useState(() => given ?? leftToRightCache());
+  const [announcer] = useState(() => new Announcer());
   const theme = muiThemeFor(accessibleTheme(descriptor.theme), locale.direction, locale.tag);
   return (
     <AppServicesContext.Provider value={services}>
@@ -64,14 +68,17 @@ export function AppRoot({ services, locale = DEFAULT_LOCALE, emotionCache: given
         <LocaleContext.Provider value={locale}>
           <CacheProvider value={emotionCache}>
             <ThemeProvider theme={theme}>
-              <CssBaseline />
-              {/* The last stop of a render error: never a white page. */}
-              <ErrorBoundary fallback={() => <FailureView title="The app could not be shown." />}>
-                <LicenseAgreementGate agreement={descriptor.licenseAgreement} navigator={navigator}>
-                  <NavigatorView navigator={navigator} />
-                </LicenseAgreementGate>
-              </ErrorBoundary>
-              <SnackbarHost messenger={services.messenger} />
+              <AnnouncerContext.Provider value={announcer}>
+                <CssBaseline />
+                <LiveAnnouncer announcer={announcer} />
+                {/* The last stop of a render error: never a white page. */}
+                <ErrorBoundary fallback={() => <FailureView title="The app could not be shown." />}>
+                  <LicenseAgreementGate agreement={descriptor.licenseAgreement} navigator={navigator}>
+                    <NavigatorView navigator={navigator} />
+                  </LicenseAgreementGate>
+                </ErrorBoundary>
+                <SnackbarHost messenger={services.messenger} />
+              </AnnouncerContext.Provider>
             </ThemeProvider>
           </CacheProvider>
         </LocaleContext.Provider>

@@ -1,10 +1,6 @@
-import { createContext, useContext } from 'react';
+import { requiredContext } from './state/required-context';
 import type { AppServices } from './app-services';
 
-export const AppServicesContext = createContext<AppServices | undefined>(undefined);
-
-export function useAppServices(): AppServices {
-  const services = useContext(AppServicesContext);
-  if (!services) throw new Error('useAppServices() outside the app root');
-  return services;
-}
+export const [AppServicesContext, useAppServices] = requiredContext<AppServices>(
+  'useAppServices() outside the app root',
+);

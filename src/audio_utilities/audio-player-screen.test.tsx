@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppServices } from '../app/app-services';
+import { AppWideServices } from '../composition/app-wide-services';
+import { SubsystemServices } from '../composition/composed-app';
 import {
   AudioPlayerActivity,
   AudioSourceType,
@@ -30,13 +31,13 @@ const noHistory: HistoryPort = {
 const [FIRST, SECOND] = playlist2.tracks.map((track) => track.url.trim());
 
 let platform: FakePlatform;
-let services: AppServices;
+let services: AppWideServices;
 
 beforeEach(() => {
   vi.useFakeTimers();
   platform = fakePlatform();
   platform.preferences.storage.setItem('licenseAgreementAccepted', 'true');
-  services = new AppServices(platform, buildAppDescriptor(), routeFactoryFor);
+  services = new AppWideServices(platform, buildAppDescriptor(), routeFactoryFor);
 });
 
 afterEach(() => {
@@ -47,7 +48,11 @@ const run = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 async function openPage(path: string) {
   prepareNavigator(services, noHistory);
-  render(<AppRoot services={services} />);
+  render(
+    <SubsystemServices services={services}>
+      <AppRoot services={services} />
+    </SubsystemServices>,
+  );
   await run();
   await act(async () => void services.navigator.pushNamed(path));
   await run(500);
@@ -87,7 +92,11 @@ async function openOwnPage(playlist: AudioPlaylist, options: Partial<AudioPlayer
     options: { ...OPTIONS, ...options },
   });
   prepareNavigator(services, noHistory);
-  render(<AppRoot services={services} />);
+  render(
+    <SubsystemServices services={services}>
+      <AppRoot services={services} />
+    </SubsystemServices>,
+  );
   await run();
   await act(
     async () =>
@@ -199,10 +208,14 @@ describe('AudioPlayerScreen', () => {
     const page = await openPage(AUDIO_PLAYER_2);
     await play(page);
     await run(100);
-    const alert = screen.getByRole('alert');
-    expect(alert.textContent).toMatch(/An error has occurred/);
+    expect(screen.getByTestId('snack-bar').textContent).toMatch(/An error has occurred/);
+    // Spoken at once through the standing alert region, not by the snack bar itself.
+    expect(screen.getByRole('alert').textContent).toMatch(/An error has occurred/);
+    expect(
+      screen.getByTestId('snack-bar').closest('[aria-live], [role="alert"], [role="status"]'),
+    ).toBeNull();
     await run(4100);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 });
 
@@ -227,7 +240,7 @@ describe('AudioPlayerScreen app bar and message box', () => {
     expect(platform.ringtone.plugin.calls).toEqual([
       { kind: 'ringtone', from: 'network', location: 'https://music.test/a.mp3' },
     ]);
-    expect(screen.getByRole('status').textContent).toBe('Ringtone set');
+    expect(screen.getByTestId('snack-bar').textContent).toBe('Ringtone set');
   });
 
   it('lists the kinds in the "Set as..." menu and sets the chosen one', async () => {
@@ -243,6 +256,6 @@ describe('AudioPlayerScreen app bar and message box', () => {
     await run(500);
     expect(screen.queryByRole('menu')).toBeNull();
     expect(platform.ringtone.plugin.calls).toEqual([{ kind: 'alarm', from: 'network', location: FIRST }]);
-    expect(screen.getByRole('status').textContent).toBe('Alarm set');
+    expect(screen.getByTestId('snack-bar').textContent).toBe('Alarm set');
   });
 });

@@ -8,6 +8,7 @@ import { SNACK_BAR_MS } from '../app/shell/messenger';
 import { useControllerState } from '../app/state/use-controller-state';
 import { AudioPlayerController } from './audio-player-controller';
 import { audioPlayerDeps } from './audio-player-deps';
+import { usePlaybackServices } from './playback-services';
 import { PlayerLayout } from './player-layout';
 import { PlayerMessageBox } from './player-message-box';
 import { ringtoneAction, SetAsMenu } from './ringtone-actions';
@@ -20,12 +21,13 @@ import { RingtoneSetter } from './ringtone-setter';
  */
 export function AudioPlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
   const services = useAppServices();
+  const playback = usePlaybackServices();
   const { playlist, path } = activity;
   const controller = useMemo(() => {
-    const created = new AudioPlayerController(path, audioPlayerDeps(services));
+    const created = new AudioPlayerController(path, audioPlayerDeps(playback));
     created.load(playlist);
     return created;
-  }, [services, path, playlist]);
+  }, [playback, path, playlist]);
   useEffect(() => () => controller.close(), [controller]);
 
   const tracksReady = usePlayerNotices(controller);

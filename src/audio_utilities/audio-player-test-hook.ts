@@ -3,6 +3,7 @@ import { isAudioPlayer } from '../app/descriptor';
 import { AudioPlayerController } from './audio-player-controller';
 import { audioPlayerDeps } from './audio-player-deps';
 import type { MediaEntry } from './media-entry';
+import type { PlaybackServices } from './playback-services';
 
 const OPERATIONS = [
   'togglePlay',
@@ -34,7 +35,10 @@ const entryView = (entry: MediaEntry | undefined) =>
  * screen would, and read its state as plain data. Published only with the `exposeDiagnostics` host
  * setting, which normal use never sets.
  */
-export function exposeAudioPlayerHook(services: AppServices, target: object = window): void {
+export function exposeAudioPlayerHook(
+  services: AppServices & PlaybackServices,
+  target: object = window,
+): void {
   let controller: AudioPlayerController | undefined;
   /** The error texts a screen would have shown as snack bars, in order. */
   let notices: string[] = [];

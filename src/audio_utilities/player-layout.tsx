@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useAppServices } from '../app/app-services-context';
 import type { ColorScheme } from '../app/descriptor';
 import { useMessages } from '../app/locale/use-messages';
 import { AfterFirstPaint } from '../app/shell/after-first-paint';
+import { usePlaybackServices } from './playback-services';
 import type { AudioPlayerController } from './audio-player-controller';
 import { ArtworkArea } from './artwork-area';
 import { SeekBar } from './seek-bar';
@@ -57,7 +57,7 @@ export function PlayerLayout({
   const [panel, togglePanel] = useListPanel();
   const messages = useMessages();
   // The timer belongs to the session: it runs on after this screen closes.
-  const timer = useAppServices().playbackSession.sleepTimer;
+  const timer = usePlaybackServices().playbackSession.sleepTimer;
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: 8 }}>
       <AfterFirstPaint placeholder={<div style={{ flex: 1, minHeight: 0 }} />}>

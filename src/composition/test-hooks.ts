@@ -1,4 +1,4 @@
-import type { AppServices } from '../app/app-services';
+import type { AppWideServices } from './app-wide-services';
 import { diagnosticLog } from '../core/diagnostic-log';
 
 /**
@@ -12,7 +12,7 @@ export function installDiagnosticsHook(): void {
   });
 }
 
-export function installServiceHooks(services: AppServices): void {
+export function installServiceHooks(services: AppWideServices): void {
   void import('../audio_utilities/audio-player-test-hook').then((m) => m.exposeAudioPlayerHook(services));
   const diagnostics = (window as Window & { appDiagnostics?: Record<string, unknown> }).appDiagnostics;
   if (!diagnostics) return;

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { NativeAdHolder } from '../ads/native-ad-holder';
 import { nativeAdViewFactory } from '../ads/native-ad-view';
+import { useAdUnitServices } from '../ads/ad-unit-services';
 import type { NativeAdCard } from '../app/descriptor';
-import { useAppServices } from '../app/app-services-context';
 import { cardCss, marginCss } from './card-style';
 import { ItemRemovedNotice } from './item-removed-notice';
 
@@ -11,7 +11,7 @@ import { ItemRemovedNotice } from './item-removed-notice';
  * ask its grid to drop it; with no allowed unit the card stays empty at its tile's size.
  */
 export function NativeAdCardView({ card }: { card: NativeAdCard }) {
-  const services = useAppServices();
+  const services = useAdUnitServices();
   const element = useRef<HTMLDivElement>(null);
   // Picked when the card is built; re-renders of the card keep the ad it shows.
   const [factory] = useState(() => {

@@ -13,7 +13,7 @@ import { useRouteContext } from '../app/navigation/route-context';
 import { standardActions } from '../app/shell/app-bar-actions';
 import { descriptorExtraActions } from '../app/shell/extra-actions';
 import { usePageChrome } from '../app/shell/page-chrome';
-import { useSearchFieldBack } from '../app/shell/use-search-field-back';
+import { useSearchFieldBack } from '../search/use-search-field-back';
 import { useControllerState } from '../app/state/use-controller-state';
 import { showsSearchResults } from '../search/search-controller';
 import { SearchField } from '../search/search-field';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppServices } from '../app/app-services';
+import { AppWideServices } from '../composition/app-wide-services';
 import { pageRoute } from '../app/navigation/route';
 import { buildAppDescriptor } from '../../apps/testing/night-owl';
 import { AUDIO_PLAYER_1 } from '../../apps/testing/night-owl';
@@ -13,7 +13,7 @@ import { DEFAULT_HOST_SETTINGS } from '../platform/host-settings';
 
 function servicesWith(gamification: unknown) {
   const platform = fakePlatform({ settings: { sections: { gamification } } });
-  return new AppServices(platform, buildAppDescriptor(), () => (name) => pageRoute(name, () => name));
+  return new AppWideServices(platform, buildAppDescriptor(), () => (name) => pageRoute(name, () => name));
 }
 
 describe('the gamification host setting', () => {

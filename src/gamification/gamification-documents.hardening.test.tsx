@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppServices } from '../app/app-services';
-import { AppServicesContext } from '../app/app-services-context';
+import { AppWideServices } from '../composition/app-wide-services';
+import { ServicesProvider } from '../composition/composed-app';
 import { Navigator } from '../app/navigation/navigator';
 import { NavigatorView } from '../app/navigation/navigator-view';
 import { pageRoute } from '../app/navigation/route';
@@ -64,11 +64,11 @@ function promotionOnPlayerPage() {
       <GamificationOverlayView route={AUDIO_PLAYER_1} controller={controller} navigator={navigator} />
     )),
   );
-  const services = new AppServices(fakePlatform(), buildAppDescriptor(), () => () => undefined);
+  const services = new AppWideServices(fakePlatform(), buildAppDescriptor(), () => () => undefined);
   render(
-    <AppServicesContext.Provider value={services}>
+    <ServicesProvider services={services}>
       <NavigatorView navigator={navigator} />
-    </AppServicesContext.Provider>,
+    </ServicesProvider>,
   );
   const overlay = () => document.querySelector('[aria-label="Promotion"]');
   const refreshWith = async (next: Answer) => {

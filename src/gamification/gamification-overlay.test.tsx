@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { Navigator } from '../app/navigation/navigator';
 import { NavigatorView } from '../app/navigation/navigator-view';
 import { pageRoute } from '../app/navigation/route';
-import { AppServices } from '../app/app-services';
-import { AppServicesContext } from '../app/app-services-context';
+import { AppWideServices } from '../composition/app-wide-services';
+import { ServicesProvider } from '../composition/composed-app';
 import { buildAppDescriptor } from '../../apps/testing/night-owl';
 import { fakePlatform, memoryPreferences } from '../platform/testing/fake-platform';
 import { GamificationController } from './gamification-controller';
@@ -39,11 +39,11 @@ async function renderPages(document: object, route = PLAYER) {
     ));
   void navigator.push(page(route === PLAYER ? OTHER_PLAYER : PLAYER));
   void navigator.push(page(route));
-  const services = new AppServices(fakePlatform(), buildAppDescriptor(), () => () => undefined);
+  const services = new AppWideServices(fakePlatform(), buildAppDescriptor(), () => () => undefined);
   render(
-    <AppServicesContext.Provider value={services}>
+    <ServicesProvider services={services}>
       <NavigatorView navigator={navigator} />
-    </AppServicesContext.Provider>,
+    </ServicesProvider>,
   );
   await act(() => controller.refresh());
   return { controller, navigator };

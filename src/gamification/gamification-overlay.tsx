@@ -5,17 +5,13 @@ import { GamificationBannerView } from './gamification-banner-view';
 import { promotionFor, type GamificationController } from './gamification-controller';
 import { GamificationIconView } from './gamification-icon-view';
 import { openPromotionPage } from './open-promotion-page';
+import { useGamificationServices } from './gamification-services';
 
 /** The promotion drawn over an activity page whose route the current promotion names. */
 export function GamificationOverlay({ route }: { route: string }) {
-  const services = useAppServices();
-  return (
-    <GamificationOverlayView
-      route={route}
-      controller={services.gamificationController}
-      navigator={services.navigator}
-    />
-  );
+  const { navigator } = useAppServices();
+  const { gamificationController } = useGamificationServices();
+  return <GamificationOverlayView route={route} controller={gamificationController} navigator={navigator} />;
 }
 
 export interface GamificationOverlayViewProps {

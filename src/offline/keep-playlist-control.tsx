@@ -1,10 +1,11 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useAppServices } from '../app/app-services-context';
 import { namedMaterialGlyph, type AudioPlayerActivity } from '../app/descriptor';
 import { useMessages } from '../app/locale/use-messages';
 import type { OfflineMessages } from '../app/locale/offline-messages';
+import { useAnnouncer } from '../app/shell/announcer-context';
 import { GlyphIcon } from '../app/shell/glyph-icon';
 import { useControllerState } from '../app/state/use-controller-state';
 import { canKeepTracks, checkKeptTracks, playlistKeepingFor } from './offline-services';
@@ -77,6 +78,7 @@ function KeepRow({
   );
   // What a screen reader hears as it changes: the state and whole tracks, not every byte.
   const spoken = spokenStatus(state, texts);
+  useAnnouncedChanges(spoken);
   let visible: ReactNode = null;
   let button: ReactNode = null;
   switch (phase) {
@@ -148,8 +150,8 @@ function KeepRow({
         )}
       </div>
       {button}
-      {/* A live region, not a status role: the snack bar is the page's one status. */}
-      <span aria-live="polite" aria-atomic="true" data-testid="keep-status" style={visuallyHidden}>
+      {/* The row's text for a reader going through the page; its changes go through the announcer. */}
+      <span data-testid="keep-status" style={visuallyHidden}>
         {spoken}
       </span>
     </div>
@@ -164,6 +166,17 @@ const visuallyHidden = {
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
 } as const;
+
+/** Speaks each new status, not the one the row opens with (a reader finds that on the page). */
+function useAnnouncedChanges(spoken: string): void {
+  const announcer = useAnnouncer();
+  const last = useRef(spoken);
+  useEffect(() => {
+    if (spoken === last.current) return;
+    last.current = spoken;
+    announcer.announce(spoken);
+  }, [announcer, spoken]);
+}
 
 function spokenStatus(state: KeepState, texts: OfflineMessages): string {
   const { phase, total, keptCount, keptBytes } = state;

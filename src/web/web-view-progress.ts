@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { requiredContext } from '../app/state/required-context';
 import { StateController } from '../core/state-controller';
 import type { WebViewController } from '../platform/web-view';
 
@@ -58,10 +58,6 @@ export class WebViewProgress extends StateController<WebViewProgressState> {
   }
 }
 
-export const WebViewProgressContext = createContext<WebViewProgress | undefined>(undefined);
-
-export function useWebViewProgress(): WebViewProgress {
-  const progress = useContext(WebViewProgressContext);
-  if (!progress) throw new Error('A WebViewPane needs a WebViewProgress above it');
-  return progress;
-}
+export const [WebViewProgressContext, useWebViewProgress] = requiredContext<WebViewProgress>(
+  'A WebViewPane needs a WebViewProgress above it',
+);

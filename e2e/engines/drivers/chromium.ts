@@ -1,5 +1,5 @@
 import puppeteer from 'puppeteer-core';
-import { findChromium, NO_CHROMIUM_MESSAGE } from '../../chromium-path.ts';
+import { CHROMIUM_TEST_FLAGS, findChromium, NO_CHROMIUM_MESSAGE } from '../../chromium-path.ts';
 import type { EngineDriver, EngineLaunchOptions } from '../engine-driver.ts';
 import { closeBrowser, puppeteerDriver } from './puppeteer-page.ts';
 
@@ -26,13 +26,7 @@ export async function launchChromium(options: EngineLaunchOptions): Promise<Engi
       '--ignore-certificate-errors',
       // As the suite's runner starts it: no sandbox, which refuses to start as root.
       '--no-sandbox',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
+      ...CHROMIUM_TEST_FLAGS,
     ],
   });
   try {

@@ -11,7 +11,8 @@ import {
   type FakePlatform,
 } from '../../platform/testing/fake-platform';
 import { prepareNavigator } from '../app-root';
-import { AppServices } from '../app-services';
+import type { AppServices } from '../app-services';
+import { AppWideServices } from '../../composition/app-wide-services';
 import type { ActivityDescriptor } from '../descriptor';
 import type { NavigationListener } from '../navigation/app-navigator';
 import type { HistoryPort } from '../navigation/history-sync';
@@ -41,7 +42,7 @@ async function start(platform: FakePlatform, adListeners: readonly NavigationLis
   const services = await startApp({
     platform,
     buildDescriptor: buildAppDescriptor,
-    createServices: (descriptor) => new AppServices(platform, descriptor, routeFactoryFor),
+    createServices: (descriptor) => new AppWideServices(platform, descriptor, routeFactoryFor),
     adsStartup: (started) => ({
       run: async () => adListeners.forEach((listener) => started.appNavigator.addListener(listener)),
     }),

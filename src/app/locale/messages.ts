@@ -9,6 +9,8 @@ export interface Messages {
   readonly back: string;
   readonly openNavigationMenu: string;
   readonly navigationMenu: string;
+  /** The landmark around the page's leading button (the drawer's or Back); the open drawer is the navigation menu. */
+  readonly appNavigation: string;
   readonly close: string;
   readonly clear: string;
   readonly moreOptions: string;
@@ -44,6 +46,7 @@ export const englishMessages: Messages = Object.freeze<Messages>({
   back: 'Back',
   openNavigationMenu: 'Open navigation menu',
   navigationMenu: 'Navigation menu',
+  appNavigation: 'App navigation',
   close: 'Close',
   clear: 'Clear',
   moreOptions: 'More options',

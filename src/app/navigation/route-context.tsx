@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { requiredContext } from '../state/required-context';
 import type { Navigator } from './navigator';
 
 export interface RouteContextValue {
@@ -6,11 +6,7 @@ export interface RouteContextValue {
   readonly navigator: Navigator;
 }
 
-export const RouteContext = createContext<RouteContextValue | undefined>(undefined);
-
 /** The stack entry of the route this view belongs to. */
-export function useRouteContext(): RouteContextValue {
-  const value = useContext(RouteContext);
-  if (!value) throw new Error('useRouteContext() outside a route');
-  return value;
-}
+export const [RouteContext, useRouteContext] = requiredContext<RouteContextValue>(
+  'useRouteContext() outside a route',
+);

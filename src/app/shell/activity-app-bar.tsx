@@ -40,18 +40,21 @@ export function LeadingButton({
   const messages = useMessages();
   if (leading === 'none') return null;
   const label = leading === 'menu' ? messages.openNavigationMenu : messages.back;
+  // The page's way to the rest of the app is a landmark, whether or not the drawer is open.
   return (
-    <Tooltip title={label}>
-      <IconButton
-        edge="start"
-        aria-label={label}
-        color="inherit"
-        onClick={onPressed}
-        sx={{ width: 48, height: 48 }}
-      >
-        <GlyphIcon glyph={leading === 'menu' ? Icons.menu : Icons.arrowBack} size={size} />
-      </IconButton>
-    </Tooltip>
+    <nav aria-label={messages.appNavigation} style={{ display: 'flex', flex: 'none' }}>
+      <Tooltip title={label}>
+        <IconButton
+          edge="start"
+          aria-label={label}
+          color="inherit"
+          onClick={onPressed}
+          sx={{ width: 48, height: 48 }}
+        >
+          <GlyphIcon glyph={leading === 'menu' ? Icons.menu : Icons.arrowBack} size={size} />
+        </IconButton>
+      </Tooltip>
+    </nav>
   );
 }
 

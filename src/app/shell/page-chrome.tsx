@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { requiredContext } from '../state/required-context';
 import type { AppTheme } from '../descriptor';
 import type { Leading } from './leading';
 
@@ -15,10 +15,6 @@ export interface PageChrome {
   readonly openAbout: () => void;
 }
 
-export const PageChromeContext = createContext<PageChrome | undefined>(undefined);
-
-export function usePageChrome(): PageChrome {
-  const chrome = useContext(PageChromeContext);
-  if (!chrome) throw new Error('usePageChrome() outside a page frame');
-  return chrome;
-}
+export const [PageChromeContext, usePageChrome] = requiredContext<PageChrome>(
+  'usePageChrome() outside a page frame',
+);

@@ -1,13 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
-import { showsSearchResults } from '../../search/search-controller';
-import { SearchCrossFade } from '../../search/search-cross-fade';
-import { SearchField } from '../../search/search-field';
-import { SearchResultsView } from '../../search/search-results-view';
-import { useSearchControllers } from '../../search/use-search-controllers';
 import { useAppServices } from '../app-services-context';
 import type { ActivityDescriptor } from '../descriptor';
-import { useRouteContext } from '../navigation/route-context';
-import { useControllerState } from '../state/use-controller-state';
 import { ActivityAppBar } from './activity-app-bar';
 import { AfterFirstPaint } from './after-first-paint';
 import { standardActions, type AppBarAction } from './app-bar-actions';
@@ -15,7 +8,6 @@ import { descriptorExtraActions } from './extra-actions';
 import { PageFrame } from './page-frame';
 import { usePageChrome } from './page-chrome';
 import { usePageSlots } from './page-slots';
-import { useSearchFieldBack } from './use-search-field-back';
 
 export interface PageScaffoldProps {
   readonly activity: ActivityDescriptor;
@@ -37,12 +29,10 @@ export function PageScaffold({ activity, pageActions = [], children }: PageScaff
 
 function ScaffoldBody({ activity, pageActions, children }: Required<PageScaffoldProps>) {
   const services = useAppServices();
-  const { Overlay } = usePageSlots();
+  const { Overlay, useSearch } = usePageSlots();
   const chrome = usePageChrome();
-  const { entryId, navigator } = useRouteContext();
-  const { searchMode, search, submit } = useSearchControllers(activity, services.descriptor.activities);
-  useSearchFieldBack(searchMode, navigator, entryId);
-  const showResults = useControllerState(search, showsSearchResults);
+  const search = useSearch(activity, chrome.theme);
+  const { openField } = search;
 
   const actions = useMemo(
     () =>
@@ -50,12 +40,12 @@ function ScaffoldBody({ activity, pageActions, children }: Required<PageScaffold
         activity,
         [...pageActions, ...descriptorExtraActions(activity, services.platform.urlLauncher)],
         {
-          onSearch: () => searchMode.openField(),
+          onSearch: openField,
           onAbout: chrome.openAbout,
           iconSize: chrome.theme.appBar.iconSize,
         },
       ),
-    [activity, pageActions, services, searchMode, chrome],
+    [activity, pageActions, services, openField, chrome],
   );
 
   const content = activity.hasAppBar ? (
@@ -66,27 +56,10 @@ function ScaffoldBody({ activity, pageActions, children }: Required<PageScaffold
         leading={chrome.leading}
         onLeading={chrome.onLeading}
         actions={actions}
-        cover={
-          <AfterFirstPaint>
-            <SearchField searchMode={searchMode} scheme={chrome.theme.colorScheme} onSubmit={submit} />
-          </AfterFirstPaint>
-        }
+        cover={<AfterFirstPaint>{search.field}</AfterFirstPaint>}
       />
       <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', display: 'flex' }}>
-        <SearchCrossFade
-          showResults={showResults}
-          content={children}
-          results={
-            <AfterFirstPaint>
-              <SearchResultsView
-                controller={search}
-                layout="page"
-                messageStyle={chrome.theme.textTheme.titleSmall}
-                onOpen={(target) => void services.navigateTo(target)}
-              />
-            </AfterFirstPaint>
-          }
-        />
+        {search.withResults(children)}
       </main>
     </>
   ) : (

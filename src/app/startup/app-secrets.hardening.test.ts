@@ -5,7 +5,7 @@ import { buildAppDescriptor } from '../../../apps/testing/night-owl';
 import { adControlApiKey, crashReportingDsn } from '../../../apps/testing/night-owl';
 import { DEFAULT_HOST_SETTINGS } from '../../platform/host-settings';
 import { createWebPlatform } from '../../platform/web-platform';
-import { AppServices } from '../app-services';
+import { AppWideServices } from '../../composition/app-wide-services';
 import { pageRoute } from '../navigation/route';
 import { startApp } from './start-app';
 
@@ -52,7 +52,7 @@ describe("the app's secrets", () => {
       platform,
       buildDescriptor: buildAppDescriptor,
       createServices: (descriptor) =>
-        new AppServices(platform, descriptor, () => (name) => pageRoute(name, () => name)),
+        new AppWideServices(platform, descriptor, () => (name) => pageRoute(name, () => name)),
       adsStartup: (all) => new AdsStartup(all),
       mountRoot: () => {},
     });

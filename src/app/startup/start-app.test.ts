@@ -3,7 +3,7 @@ import { debugPrint, diagnosticLog } from '../../core/diagnostic-log';
 import { buildAppDescriptor } from '../../../apps/testing/night-owl';
 import { fakePlatform, type FakePlatform } from '../../platform/testing/fake-platform';
 import { AnalyticsService } from '../analytics/analytics-service';
-import { AppServices } from '../app-services';
+import { AppWideServices } from '../../composition/app-wide-services';
 import { pageRoute } from '../navigation/route';
 import { ADS_STARTUP_HINT, startApp, type AdsStartup } from './start-app';
 
@@ -26,7 +26,7 @@ function run(platform: FakePlatform, adsStartup: AdsStartup) {
       return buildAppDescriptor();
     },
     createServices: (descriptor) =>
-      new AppServices(platform, descriptor, () => (name) => pageRoute(name, () => name)),
+      new AppWideServices(platform, descriptor, () => (name) => pageRoute(name, () => name)),
     adsStartup: () => ({
       run: async (descriptor) => {
         journal.push(`ads start (crash ${calls.join(', ')})`);

@@ -8,13 +8,14 @@ export interface AdsStartup {
   run(descriptor: AppDescriptor): Promise<void>;
 }
 
-export interface StartupDeps {
+/** `S` is the composition root's own services object, handed back to its callbacks as built. */
+export interface StartupDeps<S extends AppServices = AppServices> {
   readonly platform: Platform;
   readonly buildDescriptor: () => AppDescriptor;
-  readonly createServices: (descriptor: AppDescriptor) => AppServices;
-  readonly adsStartup: (services: AppServices) => AdsStartup;
+  readonly createServices: (descriptor: AppDescriptor) => S;
+  readonly adsStartup: (services: S) => AdsStartup;
   /** Mounts the app root; the host then draws the first frame. */
-  readonly mountRoot: (services: AppServices) => void;
+  readonly mountRoot: (services: S) => void;
 }
 
 export const CRASH_SAMPLE_RATE = 0.1;
@@ -24,7 +25,7 @@ export const CRASH_SAMPLE_RATE = 0.1;
  * first frame waits for the ads start-up but never for analytics, consent or the preferences.
  * Resolves once the app root is mounted.
  */
-export async function startApp(deps: StartupDeps): Promise<AppServices> {
+export async function startApp<S extends AppServices>(deps: StartupDeps<S>): Promise<S> {
   const { platform } = deps;
   platform.host.initialize();
   // Start loading the preferences; later readers share this load. Its failure belongs to them.
@@ -52,7 +53,7 @@ export async function startApp(deps: StartupDeps): Promise<AppServices> {
 
 export const ADS_STARTUP_HINT = 'Exception in ads initialization: ';
 
-async function runApp(deps: StartupDeps, services: AppServices): Promise<void> {
+async function runApp<S extends AppServices>(deps: StartupDeps<S>, services: S): Promise<void> {
   try {
     await deps.adsStartup(services).run(services.descriptor);
   } catch (error) {

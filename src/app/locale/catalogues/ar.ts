@@ -6,6 +6,7 @@ export const arabicMessages: Messages = Object.freeze<Messages>({
   back: 'رجوع',
   openNavigationMenu: 'فتح قائمة التنقل',
   navigationMenu: 'قائمة التنقل',
+  appNavigation: 'تنقل التطبيق',
   close: 'إغلاق',
   clear: 'محو',
   moreOptions: 'خيارات إضافية',

@@ -6,6 +6,7 @@ export const persianMessages: Messages = Object.freeze<Messages>({
   back: 'بازگشت',
   openNavigationMenu: 'باز کردن منوی پیمایش',
   navigationMenu: 'منوی پیمایش',
+  appNavigation: 'پیمایش برنامه',
   close: 'بستن',
   clear: 'پاک کردن',
   moreOptions: 'گزینه‌های بیشتر',

@@ -6,6 +6,7 @@ export const hebrewMessages: Messages = Object.freeze<Messages>({
   back: 'חזרה',
   openNavigationMenu: 'פתיחת תפריט הניווט',
   navigationMenu: 'תפריט הניווט',
+  appNavigation: 'ניווט באפליקציה',
   close: 'סגירה',
   clear: 'ניקוי',
   moreOptions: 'אפשרויות נוספות',

@@ -6,6 +6,7 @@ export const pashtoMessages: Messages = Object.freeze<Messages>({
   back: 'شاته',
   openNavigationMenu: 'د لارښوونې مینو پرانیزئ',
   navigationMenu: 'د لارښوونې مینو',
+  appNavigation: 'د اپلیکیشن لارښوونه',
   close: 'بندول',
   clear: 'پاکول',
   moreOptions: 'نور انتخابونه',

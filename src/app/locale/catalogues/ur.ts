@@ -6,6 +6,7 @@ export const urduMessages: Messages = Object.freeze<Messages>({
   back: 'واپس',
   openNavigationMenu: 'نیویگیشن مینو کھولیں',
   navigationMenu: 'نیویگیشن مینو',
+  appNavigation: 'ایپ نیویگیشن',
   close: 'بند کریں',
   clear: 'صاف کریں',
   moreOptions: 'مزید اختیارات',

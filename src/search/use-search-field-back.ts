@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import type { SearchModeController } from '../../search/search-mode-controller';
-import type { Navigator } from '../navigation/navigator';
+import type { SearchModeController } from './search-mode-controller';
+import type { Navigator } from '../app/navigation/navigator';
 
 /** While the search field is open, Back closes it and stays on the page. */
 export function useSearchFieldBack(

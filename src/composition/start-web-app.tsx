@@ -1,0 +1,89 @@
+import type { EmotionCache } from '@emotion/cache';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import '../app/shell/fonts';
+import { AdsStartup } from '../ads/ads-startup';
+import { prepareNavigator } from '../app/app-root';
+import { reportedRouteOf } from '../app/errors/error-boundary';
+import { preloadLazyViews } from '../app/lazy-view';
+import { leftToRightCache, rightToLeftCache } from '../app/locale/emotion-cache';
+import { appLocaleFor, applyDocumentLocale } from '../app/locale/supported-locales';
+import { startOfflineShell } from '../app/startup/offline-shell';
+import { startApp } from '../app/startup/start-app';
+import appDocument, { images as documentImages } from 'virtual:app-document';
+import { documentRecords } from '../app/descriptor';
+import { buildAdControlApiKey, crashReportingDsn } from '../app/startup/build-settings';
+import { parseHostSettings, rawHostSettings } from '../platform/host-settings';
+import { createWebPlatform } from '../platform/web-platform';
+import { AppWideServices } from './app-wide-services';
+import { ComposedApp } from './composed-app';
+import { routeFactoryFor } from './route-table';
+import { installDiagnosticsHook, installServiceHooks } from './test-hooks';
+
+/**
+ * The web host's start: the offline shell, the platform from the host settings, the device's
+ * locale, then the app's fixed start order with the root mounted at its end.
+ */
+export function startWebApp(): void {
+  startOfflineShell();
+  const settings = parseHostSettings(rawHostSettings());
+  const app = documentRecords(appDocument, { crashReportingDsn, adControlApiKey: buildAdControlApiKey });
+  const platform = createWebPlatform(settings, {
+    crashReportingDsn,
+    adControlApiKey: app.adControlApiKey,
+    firebaseOptions: appDocument.firebase,
+    documentImages,
+  });
+  const locale = appLocaleFor(platform.host.preferredLocales());
+  // A right-to-left app's style plugin is fetched while the start runs, not after it.
+  const rightToLeftStyles = locale.direction === 'rtl' ? rightToLeftCache() : undefined;
+
+  if (settings.exposeDiagnostics) installDiagnosticsHook();
+
+  void startApp({
+    platform,
+    buildDescriptor: app.buildAppDescriptor,
+    createServices: (descriptor) => new AppWideServices(platform, descriptor, routeFactoryFor),
+    adsStartup: (services) => new AdsStartup(services),
+    mountRoot: (services) => {
+      const container = document.getElementById('root') as HTMLElement;
+      document.title = services.descriptor.appName;
+      prepareNavigator(services);
+      // What played last time is taken up at once, so its player opens on it.
+      void services.playbackSession.restore();
+      applyDocumentLocale(locale);
+      // The player hook's code (and the engine behind it) loads on its own, out of the first download.
+      if (settings.exposeDiagnostics) installServiceHooks(services);
+      const root = createRoot(container, {
+        onUncaughtError: (error, info) =>
+          platform.crashReporting.captureRenderError(error, info.componentStack),
+        onCaughtError: (error, info) =>
+          platform.crashReporting.captureRenderError(
+            error,
+            info.componentStack,
+            reportedRouteOf(info.errorBoundary),
+          ),
+      });
+      const mount = (emotionCache: EmotionCache) => {
+        // Rendered at once, in this task, not in one the scheduler queues: the first frame then follows
+        // the commit directly instead of waiting behind the tasks the start has queued and the
+        // updates the first effects set off (about 25 ms sooner on the start benchmark).
+        flushSync(() =>
+          root.render(<ComposedApp services={services} locale={locale} emotionCache={emotionCache} />),
+        );
+        // Everything the first frame did not need loads once it is drawn, the audio engine with it.
+        platform.host.onEndOfFrame(() => {
+          void preloadLazyViews();
+          // A failed load is tried again when a player starts.
+          platform.audio.loadEngine().catch(() => {});
+          // Kept tracks the app no longer lists are removed once the start is drawn.
+          void import('../offline/offline-services').then((m) => m.checkKeptTracks(services));
+        });
+      };
+      // Right-to-left locales wait for their style plugin; the others render at once.
+      if (rightToLeftStyles) void rightToLeftStyles.then(mount);
+      else mount(leftToRightCache());
+      platform.host.onClose(() => root.unmount());
+    },
+  });
+}
