@@ -6,6 +6,7 @@ import { appIdentityHtml, hexColor } from './scripts/app-identity-html.ts';
 import { appDocumentPlugin, loadSelectedApp } from './scripts/app-document-plugin.ts';
 import { documentColor } from './src/app/descriptor/document-format.ts';
 import { contentSecurityPolicyPlugin, frameAncestorsHeader } from './scripts/content-security-policy.ts';
+import { firstScreenPreloads } from './scripts/first-screen-preloads.ts';
 import { keptTracksWorker } from './scripts/kept-tracks-worker-plugin.ts';
 import { KEPT_TRACKS_WORKER_FILE } from './src/offline/kept-tracks-cache.ts';
 
@@ -39,6 +40,8 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     frameAncestorsHeader(),
     keptTracksWorker(),
+    // The licence dialog is the first launch's screen.
+    firstScreenPreloads({ app, screens: ['src/app/license/license-agreement-dialog.tsx'] }),
     VitePWA({
       registerType: 'autoUpdate',
       // The app registers the worker itself once the page has loaded (src/app/startup/offline-shell.ts):

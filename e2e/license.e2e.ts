@@ -102,10 +102,12 @@ test('an acceptance that cannot be stored lets the app run and is asked for agai
 test('a dialog whose code does not load fails closed, and "Try again" loads it without a reload', async ({
   page,
 }) => {
-  let failures = 1;
+  // Every fetch of the code fails until the user tries again: the page's own preload of it and the
+  // app's import alike.
+  let reachable = false;
   await page.route('**/assets/license-agreement-dialog-*.js', async (route) => {
-    if (failures-- > 0) await route.abort('internetdisconnected');
-    else await route.continue();
+    if (reachable) await route.continue();
+    else await route.abort('internetdisconnected');
   });
   await openApp(page, { acceptLicense: false });
   const failure = page.getByRole('alertdialog');
@@ -119,6 +121,7 @@ test('a dialog whose code does not load fails closed, and "Try again" loads it w
   await expect(page.locator('.route-page')).toHaveCount(1);
   expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBeNull();
 
+  reachable = true;
   await failure.getByRole('button', { name: 'Try again' }).click();
   await expect(agreementDialog(page)).toBeVisible();
   await expect(failure).toHaveCount(0);

@@ -1,0 +1,85 @@
+// Where a slow phone's launch spends its time (the B1u setting: 4x CPU, Fast 3G, service worker
+// allowed): `node bench/slow-phone/timeline.mjs [app|mui] [first|next]` prints, in ms since
+// navigation start, each request as the server answered it, the page's long tasks, its paints and
+// the frame in which the first screen's button was drawn. One launch; run it a few times, the
+// machine's load moves every figure. A next launch follows a first one that has settled (its
+// worker installed) and, in the app, been accepted.
+import { buildMuiPage } from '../support/bench-pages.mjs';
+import { launchBrowser } from '../support/browser.mjs';
+import { drawnProbe, drawnTime } from '../support/drawn-probe.mjs';
+import { FAST_3G, serveAsHost } from '../support/host-server.mjs';
+import { NO_INTERSTITIAL, NO_OUTSIDE_HOSTS, newUserContext, throttleCpu } from '../support/user-context.mjs';
+
+const which = process.argv[2] ?? 'app';
+const launch = process.argv[3] ?? 'first';
+const probes = {
+  app: {
+    first: { selector: 'button', text: 'ACCEPT' },
+    next: { selector: '[aria-label="Dashboard page"] button' },
+  },
+  mui: {
+    first: { selector: '[aria-label="MUI page"] button' },
+    next: { selector: '[aria-label="MUI page"] button' },
+  },
+};
+const target = { url: which === 'app' ? '/' : '/bench/mui/', probe: probes[which][launch] };
+
+function longTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__longTasks.push([Math.round(entry.startTime), Math.round(entry.duration)]);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+if (which === 'mui') await buildMuiPage();
+const host = await serveAsHost({ '/bench/mui/': '.test-output/bench-mui', '/': 'dist' });
+const browser = await launchBrowser(NO_OUTSIDE_HOSTS);
+try {
+  const context = await newUserContext(browser, {
+    acceptLicense: false,
+    settings: which === 'app' ? NO_INTERSTITIAL : undefined,
+  });
+  if (launch === 'next') {
+    const first = await context.newPage();
+    await first.goto(host.base + target.url);
+    // A page without a worker of its own never becomes ready.
+    await first.evaluate(async () => {
+      if (await navigator.serviceWorker?.getRegistration()) await navigator.serviceWorker.ready;
+    });
+    await host.whenQuiet(1000);
+    if (which === 'app') await first.getByRole('button', { name: 'ACCEPT' }).click();
+    await first.close();
+  }
+  const page = await context.newPage();
+  await throttleCpu(page, 4);
+  await page.addInitScript(longTasks);
+  await page.addInitScript(drawnProbe, target.probe);
+  host.resetCount();
+  host.setLink(FAST_3G);
+  const navigatedAt = performance.now();
+  await page.goto(host.base + target.url, { waitUntil: 'commit' });
+  const drawn = await drawnTime(page);
+  await host.whenQuiet(500);
+  // The server's clock against the page's: the document's request started at navigation start.
+  const { requests } = host.count();
+  const origin = Math.min(navigatedAt, ...requests.map((r) => r.startedAt));
+  for (const r of requests.sort((a, b) => a.startedAt - b.startedAt))
+    console.log(
+      `${String(Math.round(r.startedAt - origin)).padStart(5)} → ${String(Math.round(r.endedAt - origin)).padStart(5)}  ${(r.bytes / 1024).toFixed(1).padStart(6)} KB  ${r.path}`,
+    );
+  const marks = await page.evaluate(() => ({
+    paints: performance.getEntriesByType('paint').map((p) => [p.name, Math.round(p.startTime)]),
+    longTasks: window.__longTasks,
+    domContentLoaded: Math.round(performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd),
+  }));
+  console.log('paints', JSON.stringify(marks.paints));
+  console.log('DOMContentLoaded', marks.domContentLoaded);
+  console.log('long tasks [start, ms]', JSON.stringify(marks.longTasks));
+  console.log('button drawn', Math.round(drawn));
+  await context.close();
+} finally {
+  host.setLink(undefined);
+  await browser.close();
+  host.server.close();
+}
