@@ -92,8 +92,12 @@ test('a slow stream starts and plays on', async ({ page, mediaHost }) => {
   await expect
     .poll(async () => seconds((await player.getByTestId('elapsed-time').textContent())!))
     .toBeGreaterThanOrEqual(5);
-  // One request, never given up on: no stall was judged, no other track was tried.
-  expect(mediaHost.requests.map((request) => request.path)).toEqual([SONG_PATH]);
+  // Never given up on: no other track was tried, and the song was asked for from its start only
+  // once (a judged stall reloads it from there). The browser itself may ask on from where the
+  // first answer had got to when that answer is slow.
+  expect(new Set(mediaHost.requests.map((request) => request.path))).toEqual(new Set([SONG_PATH]));
+  const fromTheStart = mediaHost.requests.filter((request) => /^(bytes=0-)?$/.test(request.range));
+  expect(fromTheStart, JSON.stringify(mediaHost.requests)).toHaveLength(1);
   expect(await mediaErrorCodes(page)).toEqual([]);
   expect(await trackErrorSeen(page)).toBe(false);
 });
