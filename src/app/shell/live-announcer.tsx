@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useControllerState } from '../state/use-controller-state';
-import type { Announcer } from './announcer';
+import type { Announcer, Politeness } from './announcer';
 import { VISUALLY_HIDDEN } from './visually-hidden';
 
 /** What a modal sets on everything beside itself to take it out of the reader's reach. */
@@ -41,25 +41,23 @@ export function LiveAnnouncer({ announcer }: { announcer: Announcer }) {
   if (!host) return null;
   return createPortal(
     <>
-      <div
-        role="status"
-        aria-live="polite"
-        aria-atomic="true"
-        data-testid="announcer-polite"
-        style={VISUALLY_HIDDEN}
-      >
-        {polite}
-      </div>
-      <div
-        role="alert"
-        aria-live="assertive"
-        aria-atomic="true"
-        data-testid="announcer-assertive"
-        style={VISUALLY_HIDDEN}
-      >
-        {assertive}
-      </div>
+      <LiveRegion politeness="polite" text={polite} />
+      <LiveRegion politeness="assertive" text={assertive} />
     </>,
     host,
+  );
+}
+
+function LiveRegion({ politeness, text }: { politeness: Politeness; text: string }) {
+  return (
+    <div
+      role={politeness === 'polite' ? 'status' : 'alert'}
+      aria-live={politeness}
+      aria-atomic="true"
+      data-testid={`announcer-${politeness}`}
+      style={VISUALLY_HIDDEN}
+    >
+      {text}
+    </div>
   );
 }
