@@ -1,14 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { edgeSwipe, guardNetwork, openApp } from './support/app-page';
+import { edgeSwipe, openApp, guardNetworkInEveryTest } from './support/app-page';
 
 test.use({ hasTouch: true });
 
-let unexpected: string[];
-test.beforeEach(async ({ page }) => {
-  unexpected = [];
-  await guardNetwork(page, unexpected);
-});
-test.afterEach(() => expect(unexpected).toEqual([]));
+guardNetworkInEveryTest();
 
 const DEVELOPER_PAGE = 'https://brindle-builder.net/developers/projects/4821937';
 const aboutPage = (page: Page) => page.getByRole('region', { name: 'About page' });

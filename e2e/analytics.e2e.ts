@@ -1,14 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { diagnosticLines, edgeSwipe, guardNetwork, openApp } from './support/app-page';
+import { diagnosticLines, edgeSwipe, openApp, guardNetworkInEveryTest } from './support/app-page';
 
 test.use({ hasTouch: true });
 
-let unexpected: string[];
-test.beforeEach(async ({ page }) => {
-  unexpected = [];
-  await guardNetwork(page, unexpected);
-});
-test.afterEach(() => expect(unexpected).toEqual([]));
+guardNetworkInEveryTest();
 
 const PLAYER = 'Electronic Journeys';
 const playerView = `analytics screen_view {"screen_name":"${PLAYER}","screen_class":"Brindle"}`;

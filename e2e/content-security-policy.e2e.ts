@@ -1,15 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AUDIO_PLAYER_1, AUDIO_PLAYER_2 } from '../apps/testing/night-owl';
-import { guardNetwork, openApp } from './support/app-page';
+import { openApp, guardNetworkInEveryTest } from './support/app-page';
 
 test.use({ hasTouch: true });
 
-let unexpected: string[];
-test.beforeEach(async ({ page }) => {
-  unexpected = [];
-  await guardNetwork(page, unexpected);
-});
-test.afterEach(() => expect(unexpected).toEqual([]));
+guardNetworkInEveryTest();
 
 interface Violation {
   readonly directive: string;

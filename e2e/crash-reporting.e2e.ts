@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { edgeSwipe, guardNetwork, openApp } from './support/app-page';
+import { openApp, guardNetworkInEveryTest, openFromDrawer } from './support/app-page';
 import { buildApp, serveBuild } from './support/own-build';
 
 // The DSN is a build-time setting and the shared test build has none (so it sends nothing). This
@@ -22,13 +22,11 @@ test.beforeAll(() => {
   });
 });
 
-let unexpected: string[];
+guardNetworkInEveryTest();
 let envelopes: string[];
 
 test.beforeEach(async ({ page }) => {
-  unexpected = [];
   envelopes = [];
-  await guardNetwork(page, unexpected);
   await serveBuild(page, ORIGIN, buildDir);
   await page.route(`https://${INGEST_HOST}/**`, async (route) => {
     envelopes.push(route.request().postDataBuffer()?.toString('utf8') ?? '');
@@ -44,7 +42,6 @@ test.beforeEach(async ({ page }) => {
     };
   });
 });
-test.afterEach(() => expect(unexpected).toEqual([]));
 
 interface SentEvent {
   readonly release?: string;
@@ -74,12 +71,7 @@ function sentEvents(): SentEvent[] {
 
 async function openPlayer(page: Page) {
   await openApp(page, { path: `${ORIGIN}/` });
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  await edgeSwipe(page);
-  await page
-    .getByRole('navigation', { name: 'Navigation menu' })
-    .getByRole('button', { name: 'Electronic Journeys' })
-    .click();
+  await openFromDrawer(page, 'Electronic Journeys');
   await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
 }
 

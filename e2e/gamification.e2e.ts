@@ -1,15 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AUDIO_PLAYER_1 } from '../apps/testing/night-owl';
-import { diagnosticLines, edgeSwipe, guardNetwork, openApp } from './support/app-page';
+import { diagnosticLines, edgeSwipe, openApp, guardNetworkInEveryTest } from './support/app-page';
 
 test.use({ hasTouch: true });
 
-let unexpected: string[];
-test.beforeEach(async ({ page }) => {
-  unexpected = [];
-  await guardNetwork(page, unexpected);
-});
-test.afterEach(() => expect(unexpected).toEqual([]));
+guardNetworkInEveryTest();
 
 // The promotion host of the in-process gamification service: the app's content security policy
 // allows promotion images from it only.

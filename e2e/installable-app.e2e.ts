@@ -3,17 +3,12 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import { hexColor } from '../scripts/app-identity-html';
 import { APP_BAR_COLOR, APP_NAME, PAGE_BACKGROUND_COLOR } from '../apps/testing/night-owl';
 import { playlist1 } from '../apps/testing/night-owl';
-import { openApp, guardNetwork } from './support/app-page';
+import { openApp, guardNetworkInEveryTest } from './support/app-page';
 
 // These tests are about the service worker, which the other tests keep out of the way.
 test.use({ serviceWorkers: 'allow' });
 
-let unexpected: string[];
-test.beforeEach(async ({ context }) => {
-  unexpected = [];
-  await guardNetwork(context, unexpected);
-});
-test.afterEach(() => expect(unexpected).toEqual([]));
+guardNetworkInEveryTest('context');
 
 const MP3 = readFileSync(new URL('./fixtures/silence.mp3', import.meta.url));
 

@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { adControlApiKey } from '../apps/testing/night-owl';
 import { expectAccessible } from './support/accessibility';
-import { diagnosticLines, guardNetwork, openApp, openFromDrawer } from './support/app-page';
+import { diagnosticLines, openApp, openFromDrawer, guardNetworkInEveryTest } from './support/app-page';
 
 test.use({ hasTouch: true, bypassCSP: true });
 
@@ -12,12 +12,7 @@ const START_PAGE = '/dashboard_1712044901_5d1a7c3e8f';
 const PLAYER_1 = '/audioplayeronline_1712045318_3fa9c1d2e4';
 const PLAYER_2 = '/audioplayeronline_1712045702_8b0e6f1a93';
 
-let unexpected: string[];
-test.beforeEach(async ({ page }) => {
-  unexpected = [];
-  await guardNetwork(page, unexpected);
-});
-test.afterEach(() => expect(unexpected).toEqual([]));
+guardNetworkInEveryTest();
 
 /** Serves the ad-control host and records every request as the server receives it. */
 async function serveAdControl(page: Page, answer: object = { isEnabled: true }): Promise<URL[]> {

@@ -1,12 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { guardNetwork, openApp } from './support/app-page';
+import { openApp, guardNetworkInEveryTest } from './support/app-page';
 
-let unexpected: string[];
-test.beforeEach(async ({ page }) => {
-  unexpected = [];
-  await guardNetwork(page, unexpected);
-});
-test.afterEach(() => expect(unexpected).toEqual([]));
+guardNetworkInEveryTest();
 
 /** An agreement whose HTML tries every way of laying itself over the dialog's buttons. */
 const HOSTILE_AGREEMENT = `

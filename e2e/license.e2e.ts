@@ -1,15 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { guardNetwork, openApp } from './support/app-page';
+import { openApp, guardNetworkInEveryTest } from './support/app-page';
 
 test.use({ bypassCSP: true });
 
-let unexpected: string[];
-test.beforeEach(async ({ page }) => {
-  unexpected = [];
-  await guardNetwork(page, unexpected);
-});
-test.afterEach(() => expect(unexpected).toEqual([]));
+guardNetworkInEveryTest();
 
 const startPage = (page: Page) => page.locator('.route-page[data-route^="/dashboard_1712044901"]');
 const agreementDialog = (page: Page) => page.getByRole('dialog', { name: 'License agreement' });

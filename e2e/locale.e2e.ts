@@ -1,14 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { edgeSwipe, guardNetwork, openApp } from './support/app-page';
+import { edgeSwipe, openApp, guardNetworkInEveryTest } from './support/app-page';
 
 test.use({ hasTouch: true });
 
-let unexpected: string[];
-test.beforeEach(async ({ page }) => {
-  unexpected = [];
-  await guardNetwork(page, unexpected);
-});
-test.afterEach(() => expect(unexpected).toEqual([]));
+guardNetworkInEveryTest();
 
 // The shell's own labels in the locale's language; what the app's documents quote stays as written.
 const cases = [

@@ -1,15 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible, expectLandmarks } from './support/accessibility';
-import { edgeSwipe, guardNetwork, openApp } from './support/app-page';
+import { edgeSwipe, openApp, guardNetworkInEveryTest } from './support/app-page';
 
 test.use({ hasTouch: true, bypassCSP: true });
 
-let unexpected: string[];
-test.beforeEach(async ({ page }) => {
-  unexpected = [];
-  await guardNetwork(page, unexpected);
-});
-test.afterEach(() => expect(unexpected).toEqual([]));
+guardNetworkInEveryTest();
 
 const startPage = (page: Page) => page.locator('.route-page[data-route^="/dashboard_1712044901"]');
 const visiblePage = (page: Page) => page.locator('.route-page:not([aria-hidden="true"])');

@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { AUDIO_PLAYER_2, playlist2 } from '../apps/testing/night-owl';
 import { expectAccessible } from './support/accessibility';
-import { edgeSwipe, openApp, guardNetwork, liveRegion } from './support/app-page';
+import { edgeSwipe, openApp, liveRegion, guardNetworkInEveryTest } from './support/app-page';
 import { fulfillMedia, mediaFixture } from './support/media';
 import { callPlayer, openPlayer, playerState, watchAudio } from './support/player-hook';
 import { startRefusingHost, type RefusingHost } from './support/refusing-host';
@@ -14,13 +14,10 @@ const [FIRST, SECOND] = playlist2.tracks.map((track) => track.url) as [string, s
 const TWENTY_SECONDS = mediaFixture('twenty.mp3');
 const SHORT = mediaFixture('tone-b.mp3');
 
-let unexpected: string[];
-test.beforeEach(async ({ context, page }) => {
-  unexpected = [];
-  await guardNetwork(context, unexpected);
+guardNetworkInEveryTest('context');
+test.beforeEach(async ({ page }) => {
   await watchAudio(page);
 });
-test.afterEach(() => expect(unexpected).toEqual([]));
 
 /** Serves the two tracks; counts the requests each gets, by method and by range. */
 async function serveTracks(

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AUDIO_PLAYER_1, AUDIO_PLAYER_2 } from '../apps/testing/night-owl';
 import { playlist1, playlist2 } from '../apps/testing/night-owl';
-import { guardNetwork, openApp } from './support/app-page';
+import { openApp, guardNetworkInEveryTest } from './support/app-page';
 import { FAILURES, fulfillMedia, mediaFixture, serveMedia, type MediaAnswer } from './support/media';
 import {
   audioElement,
@@ -18,13 +18,10 @@ import {
 const TRACK_ERROR_TEXT = 'An error has occurred while trying to play audio tack';
 const [CIPHER, MERRY_GO] = playlist2.tracks.map((track) => track.url);
 
-let unexpected: string[];
+guardNetworkInEveryTest();
 test.beforeEach(async ({ page }) => {
-  unexpected = [];
-  await guardNetwork(page, unexpected);
   await watchAudio(page);
 });
-test.afterEach(() => expect(unexpected).toEqual([]));
 
 /** Opens the two-track player with each track answered as given. */
 async function openSecondPlayer(page: Page, first: MediaAnswer, second: MediaAnswer) {

@@ -1,14 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { diagnosticLines, edgeSwipe, guardNetwork, openApp } from './support/app-page';
+import {
+  diagnosticLines,
+  edgeSwipe,
+  openApp,
+  guardNetworkInEveryTest,
+  openFromDrawer,
+} from './support/app-page';
 
 test.use({ hasTouch: true });
 
-let unexpected: string[];
-test.beforeEach(async ({ page }) => {
-  unexpected = [];
-  await guardNetwork(page, unexpected);
-});
-test.afterEach(() => expect(unexpected).toEqual([]));
+guardNetworkInEveryTest();
 
 const START_PAGE = '/dashboard_1712044901_5d1a7c3e8f';
 const pageOf = (page: Page, path: string) => page.locator(`.route-page[data-route="${path}"]`);
@@ -45,11 +46,7 @@ test('a page that throws shows its recovery view; Back leaves it and the app run
   await expect(pageOf(page, '/about')).toHaveCount(0);
   await expect(pageOf(page, START_PAGE)).toBeVisible();
   // The drawer and the other pages still work.
-  await edgeSwipe(page);
-  await page
-    .getByRole('navigation', { name: 'Navigation menu' })
-    .getByRole('button', { name: 'Electronic Journeys' })
-    .click();
+  await openFromDrawer(page, 'Electronic Journeys');
   await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
   expect((await diagnosticLines(page)).some((line) => line.includes('Lazy view'))).toBe(false);
 });

@@ -2,11 +2,11 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import { playlist2 } from '../apps/testing/night-owl';
 import {
   diagnosticLines,
-  guardNetwork,
   liveRegion,
   openApp,
   openSecondPlayerFromDrawer,
   snackBar,
+  guardNetworkInEveryTest,
 } from './support/app-page';
 import { mediaFixture, serveMedia } from './support/media';
 
@@ -15,13 +15,10 @@ test.use({ hasTouch: true });
 const [CIPHER, MERRY_GO] = playlist2.tracks.map((track) => track.url);
 const ERROR_TEXT = 'Error. Something went wrong';
 
-let unexpected: string[];
+guardNetworkInEveryTest();
 test.beforeEach(async ({ page }) => {
-  unexpected = [];
-  await guardNetwork(page, unexpected);
   await serveMedia(page, { [CIPHER!]: 'long.mp3', [MERRY_GO!]: 'tone-b.mp3' });
 });
-test.afterEach(() => expect(unexpected).toEqual([]));
 
 /** Answers the ringtone setter's download of the first track with `answer`; the player's stream is left alone. */
 async function answerDownload(page: Page, answer: (route: Route) => Promise<void> | void) {

@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { playlist2 } from '../apps/testing/night-owl';
-import { diagnosticLines, guardNetwork, openApp } from './support/app-page';
+import { diagnosticLines, openApp, guardNetworkInEveryTest } from './support/app-page';
 import { serveMedia } from './support/media';
 import { buildApp, serveBuild } from './support/own-build';
 import {
@@ -35,15 +35,13 @@ test.beforeAll(() => {
   });
 });
 
-let unexpected: string[];
+guardNetworkInEveryTest();
 let adControl: URL[];
 let envelopes: string[];
 
 test.beforeEach(async ({ page }) => {
-  unexpected = [];
   adControl = [];
   envelopes = [];
-  await guardNetwork(page, unexpected);
   await serveBuild(page, ORIGIN, outDir);
   await page.route('https://adcontrol.brindle-builder.net/**', async (route) => {
     adControl.push(new URL(route.request().url()));
@@ -66,7 +64,6 @@ test.beforeEach(async ({ page }) => {
     };
   });
 });
-test.afterEach(() => expect(unexpected).toEqual([]));
 
 /** The kinds of item the crash service received (sessions, events), in order. */
 function crashItems(): string[] {

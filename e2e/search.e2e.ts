@@ -1,15 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { guardNetwork, openApp } from './support/app-page';
+import { openApp, guardNetworkInEveryTest } from './support/app-page';
 
 test.use({ bypassCSP: true });
 
-let unexpected: string[];
-test.beforeEach(async ({ page }) => {
-  unexpected = [];
-  await guardNetwork(page, unexpected);
-});
-test.afterEach(() => expect(unexpected).toEqual([]));
+guardNetworkInEveryTest();
 
 const visiblePage = (page: Page) => page.locator('.route-page:not([aria-hidden="true"])');
 const PLAYERS = ['Electronic Journeys', 'Late Night Grooves', 'Chill and Jazz'];

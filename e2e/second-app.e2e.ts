@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
 import type { AppDocument } from '../src/app/descriptor/app-document';
-import { guardNetwork, openApp } from './support/app-page';
+import { openApp, guardNetworkInEveryTest } from './support/app-page';
 import { serveMedia } from './support/media';
 import { buildApp, serveBuild } from './support/own-build';
 
@@ -25,14 +25,11 @@ test.beforeAll(() => {
   buildDir = buildApp('second-app-build', { APP_DOCUMENT: DOCUMENT });
 });
 
-let unexpected: string[];
+guardNetworkInEveryTest();
 test.beforeEach(async ({ page }) => {
-  unexpected = [];
-  await guardNetwork(page, unexpected);
   await serveBuild(page, ORIGIN, buildDir);
   await serveMedia(page, { [track.url]: 'long.mp3' });
 });
-test.afterEach(() => expect(unexpected).toEqual([]));
 
 test('the second app opens under its own name, right to left, and plays its one track', async ({ page }) => {
   await openApp(page, { path: `${ORIGIN}/`, settings: { preferredLocales: ['ar-EG'] } });

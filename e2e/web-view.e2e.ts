@@ -1,20 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { diagnosticLines, guardNetwork, openApp } from './support/app-page';
+import { diagnosticLines, openApp, guardNetworkInEveryTest } from './support/app-page';
 
 const PROMO = 'https://promo.example.test';
 const OTHER = 'https://other.example.test';
 const fixture = readFileSync(new URL('./fixtures/close-web-view.html', import.meta.url), 'utf8');
 const servePage = (route: Route) => route.fulfill({ contentType: 'text/html', body: fixture });
 
-let unexpected: string[];
+guardNetworkInEveryTest();
 test.beforeEach(async ({ page }) => {
-  unexpected = [];
-  await guardNetwork(page, unexpected);
   await page.route(`${PROMO}/close-web-view.html*`, servePage);
   await page.route(`${OTHER}/close-web-view.html*`, servePage);
 });
-test.afterEach(() => expect(unexpected).toEqual([]));
 
 const webDialog = (page: Page) => page.getByRole('dialog', { name: 'Web page' });
 const spinner = (page: Page) => webDialog(page).getByRole('progressbar');

@@ -1,4 +1,4 @@
-import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 /** Host settings a test installs before the app loads. */
 export type HostSettingsInput = Record<string, unknown>;
@@ -22,6 +22,28 @@ export async function guardNetwork(
   );
   // Every start pings the ad-control service; a test that looks at its traffic routes it itself.
   await target.route('https://adcontrol.brindle-builder.net/**', (route) => route.fulfill({ json: {} }));
+}
+
+/**
+ * Guards the network of every test in the calling file: a request to an address no test routes
+ * fails the test that made it. Call it before the file's own hooks, so that their routes come
+ * after the guard and win over it.
+ */
+export function guardNetworkInEveryTest(scope: 'page' | 'context' = 'page'): void {
+  let unexpected: string[] = [];
+  // Each hook asks only for what it guards: asking for the page would open one in every context.
+  if (scope === 'page') {
+    test.beforeEach(async ({ page }) => {
+      unexpected = [];
+      await guardNetwork(page, unexpected);
+    });
+  } else {
+    test.beforeEach(async ({ context }) => {
+      unexpected = [];
+      await guardNetwork(context, unexpected);
+    });
+  }
+  test.afterEach(() => expect(unexpected).toEqual([]));
 }
 
 /** Opens the app with the given host settings (diagnostics on), the licence already accepted unless told. */

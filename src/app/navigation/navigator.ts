@@ -150,14 +150,7 @@ export class Navigator extends StateController<NavigatorState> {
    */
   addLocalHistoryEntry(routeId: number, onRemove: () => void): () => void {
     if (this.disposed || !this.stack.some((entry) => entry.id === routeId)) return () => {};
-    const entry: LocalEntry = { id: this.nextId++, routeId, onRemove };
-    this.local = [...this.local, entry];
-    this.history?.pushed(this.historyDepth());
-    return () => {
-      if (!this.local.includes(entry)) return;
-      this.local = this.local.filter((other) => other !== entry);
-      this.history?.popped(1);
-    };
+    return this.pushLocal(routeId, onRemove);
   }
 
   /**
@@ -167,7 +160,12 @@ export class Navigator extends StateController<NavigatorState> {
    */
   addModalEntry(onBack: () => void): () => void {
     if (this.disposed) return () => {};
-    const entry: LocalEntry = { id: this.nextId++, routeId: OVER_ALL, onRemove: onBack };
+    return this.pushLocal(OVER_ALL, onBack);
+  }
+
+  /** Adds a history entry that Back removes; the returned function removes it without a Back. */
+  private pushLocal(routeId: number, onRemove: () => void): () => void {
+    const entry: LocalEntry = { id: this.nextId++, routeId, onRemove };
     this.local = [...this.local, entry];
     this.history?.pushed(this.historyDepth());
     return () => {
