@@ -34,7 +34,14 @@ function instrument() {
     }
     return play.apply(this, args);
   };
-  addEventListener('pointerdown', (event) => ((window.__t = []), (window.__pd = event.timeStamp)), true);
+  // The event's timeStamp is when the input was made; `pointerdown` is when the page got to it.
+  addEventListener(
+    'pointerdown',
+    (event) => ((window.__t = []), (window.__pd = event.timeStamp), mark('pointerdown')),
+    true,
+  );
+  for (const type of ['touchstart', 'touchend', 'pointerup'])
+    addEventListener(type, () => mark(type), { capture: true, passive: true });
   addEventListener('click', () => mark('click'), true);
   addEventListener('click', () => mark('click-done'), false);
 }

@@ -23,7 +23,6 @@ function ArtworkBox({ controller }: { controller: AudioPlayerController }) {
   const { playerStatus, artwork } = useControllerState(controller, (s) => ({
     playerStatus: s.playerStatus,
     artwork: s.artwork,
-    currentEntry: s.currentEntry,
   }));
   const picture = playerStatus === 'imageChanged' ? artwork : undefined;
   const url = usePictureUrl(picture);

@@ -59,3 +59,10 @@ export const INITIAL_AUDIO_PLAYER_STATE: AudioPlayerState = Object.freeze({
   artwork: undefined,
   speed: 1,
 });
+
+/** Whether the previous or the next button can be pressed: not on the queue's first or last entry. */
+export function skipEnabled(s: AudioPlayerState, which: 'previous' | 'next'): boolean {
+  const { currentEntry, queue } = s;
+  if (!s.isActive || !currentEntry || queue.length === 0) return false;
+  return which === 'previous' ? queue[0] !== currentEntry : queue[queue.length - 1] !== currentEntry;
+}

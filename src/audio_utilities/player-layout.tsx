@@ -9,6 +9,7 @@ import { SeekBar } from './seek-bar';
 import { SleepTimerButton } from './sleep-timer-button';
 import { SpeedMenuButton } from './speed-menu-button';
 import { TitleBlock } from './title-block';
+import { useTrackLengthForNotification } from './track-length-for-notification';
 import { LIST_PANEL_MS, TrackListPanel } from './track-list-panel';
 import {
   PlayPauseButton,
@@ -55,6 +56,7 @@ export function PlayerLayout({
   offline?: ReactNode;
 }) {
   const [panel, togglePanel] = useListPanel();
+  useTrackLengthForNotification(controller);
   const messages = useMessages();
   // The timer belongs to the session: it runs on after this screen closes.
   const timer = usePlaybackServices().playbackSession.sleepTimer;

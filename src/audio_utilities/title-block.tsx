@@ -4,10 +4,15 @@ import type { AudioPlayerController } from './audio-player-controller';
 
 /** The title and artist of the track the screen shows: the playing one while active, else the selected. */
 export function TitleBlock({ controller }: { controller: AudioPlayerController }) {
-  const entry = useControllerState(controller, (s) => (s.isActive ? s.currentEntry : s.selectedEntry));
-  const title = entry?.title ?? '';
-  const artist = entry?.artist;
-  const subtitle = artist ?? entry?.displaySubtitle ?? '';
+  // The texts, not the entry: the copy that learns the track's length shows the same.
+  const { title, artist, subtitle } = useControllerState(controller, (s) => {
+    const entry = s.isActive ? s.currentEntry : s.selectedEntry;
+    return {
+      title: entry?.title ?? '',
+      artist: entry?.artist,
+      subtitle: entry?.artist ?? entry?.displaySubtitle ?? '',
+    };
+  });
   return (
     <div style={{ textAlign: 'center', padding: '12px 24px 4px', flex: 'none' }}>
       <Typography variant="h6" component="h2" noWrap>

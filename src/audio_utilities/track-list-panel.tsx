@@ -26,9 +26,11 @@ export interface TrackListPanelProps {
  * activity's tracks. A row plays that queue item, or selects the track to start from.
  */
 export function TrackListPanel({ controller, phase, scheme }: TrackListPanelProps) {
+  // Each row's text rather than the entries: the copy of an entry that learns the track's length
+  // reads the same, and would redraw every row while the stream starts.
   const { isActive, rows, highlighted } = useControllerState(controller, (s) => ({
     isActive: s.isActive,
-    rows: s.isActive ? s.queue : s.tracks,
+    rows: (s.isActive ? s.queue : s.tracks).map((entry) => ({ id: entry.id, text: rowText(entry) })),
     highlighted: s.isActive ? s.queueIndex : s.selectedIndex,
   }));
   const shown = phase === 'opening' || phase === 'open';
@@ -57,8 +59,8 @@ export function TrackListPanel({ controller, phase, scheme }: TrackListPanelProp
           color: cssColor(scheme.onSurface),
         }}
       >
-        {rows.map((entry, index) => (
-          <Fragment key={`${index}:${entry.id}`}>
+        {rows.map((row, index) => (
+          <Fragment key={`${index}:${row.id}`}>
             {index > 0 && <Divider variant="inset" component="li" aria-hidden="true" />}
             <li>
               <ListItemButton
@@ -75,7 +77,7 @@ export function TrackListPanel({ controller, phase, scheme }: TrackListPanelProp
                 }}
               >
                 <ListItemText
-                  primary={rowText(entry)}
+                  primary={row.text}
                   slotProps={{ primary: { noWrap: true } }}
                   sx={{ paddingInlineStart: '56px' }}
                 />

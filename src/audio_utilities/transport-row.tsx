@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { ActionTooltip as Tooltip } from '../app/shell/action-tooltip';
@@ -7,8 +7,9 @@ import { useMessages } from '../app/locale/use-messages';
 import { GlyphIcon } from '../app/shell/glyph-icon';
 import { useControllerState } from '../app/state/use-controller-state';
 import type { AudioPlayerController } from './audio-player-controller';
-import type { AudioPlayerState } from './audio-player-state';
+import { skipEnabled } from './audio-player-state';
 import { PlayPauseIcon } from './play-pause-icon';
+import { pressInk } from './press-ink';
 
 const REPEAT_ICON = materialGlyph(0xe3bb);
 const PREVIOUS_ICON = materialGlyph(0xe5be);
@@ -46,7 +47,8 @@ export function RepeatButton({ controller, scheme }: ControlProps) {
         aria-pressed={on}
         disabled={!isActive}
         onClick={() => void controller.toggleRepeat()}
-        sx={{ color: cssColor(on ? scheme.primary : withOpacity(scheme.onSurface, 0.7)) }}
+        disableTouchRipple
+        sx={[pressInk, { color: cssColor(on ? scheme.primary : withOpacity(scheme.onSurface, 0.7)) }]}
       >
         <GlyphIcon glyph={REPEAT_ICON} size={ICON_SIZE} />
       </IconButton>
@@ -54,25 +56,11 @@ export function RepeatButton({ controller, scheme }: ControlProps) {
   );
 }
 
-function skipEnabled(s: AudioPlayerState, which: 'previous' | 'next'): boolean {
-  const { currentEntry, queue } = s;
-  if (!s.isActive || !currentEntry || queue.length === 0) return false;
-  return which === 'previous' ? queue[0] !== currentEntry : queue[queue.length - 1] !== currentEntry;
-}
-
 export function SkipButton({ controller, which }: ControlProps & { which: 'previous' | 'next' }) {
-  const { enabled, currentEntry, duration } = useControllerState(controller, (s) => ({
-    enabled: skipEnabled(s, which),
-    currentEntry: s.currentEntry,
-    duration: s.duration,
-  }));
-  // The notification learns a track's length as soon as the screen knows it. Only a length the
-  // entry does not carry yet is sent: the service answers with a new entry, which would send again.
-  useEffect(() => {
-    if (enabled && currentEntry && currentEntry.duration !== Math.round(duration)) {
-      controller.updateTrackDuration();
-    }
-  }, [controller, enabled, currentEntry, duration]);
+  // Only what the button shows: a new length or a new copy of the entry (which carries that
+  // length) leaves it as it is, and the notification learns the length without it (see
+  // `useTrackLengthForNotification`).
+  const enabled = useControllerState(controller, (s) => skipEnabled(s, which));
   const messages = useMessages();
   const label = which === 'previous' ? messages.previous : messages.next;
   return (
@@ -82,6 +70,8 @@ export function SkipButton({ controller, which }: ControlProps & { which: 'previ
         disabled={!enabled}
         color="inherit"
         onClick={() => void (which === 'previous' ? controller.skipToPrevious() : controller.skipToNext())}
+        disableTouchRipple
+        sx={pressInk}
       >
         <GlyphIcon glyph={which === 'previous' ? PREVIOUS_ICON : NEXT_ICON} size={ICON_SIZE + 8} />
       </IconButton>
@@ -90,16 +80,14 @@ export function SkipButton({ controller, which }: ControlProps & { which: 'previ
 }
 
 export function PlayPauseButton({ controller, scheme }: ControlProps) {
-  const { isActive, isPlaying, phase } = useControllerState(controller, (s) => ({
-    isActive: s.isActive,
-    isPlaying: s.isPlaying,
-    phase: s.phase,
-    currentEntry: s.currentEntry,
+  // What the button shows, not the fields it is made from: the service's steps from loading to
+  // buffering arrive while the stream starts, and a redraw there holds the next step back.
+  const { spinning, playing } = useControllerState(controller, (s) => ({
+    // The ring spins only while music is on its way: a paused or failed player has nothing loading.
+    spinning:
+      s.isActive && s.isPlaying && (s.phase === 'idle' || s.phase === 'loading' || s.phase === 'buffering'),
+    playing: s.isPlaying && s.isActive,
   }));
-  // The ring spins only while music is on its way: a paused or failed player has nothing loading.
-  const spinning =
-    isActive && isPlaying && (phase === 'idle' || phase === 'loading' || phase === 'buffering');
-  const playing = isPlaying && isActive;
   const messages = useMessages();
   const label = playing ? messages.pause : messages.play;
   return (
@@ -118,7 +106,11 @@ export function PlayPauseButton({ controller, scheme }: ControlProps) {
           aria-label={label}
           color="inherit"
           onClick={() => void (playing ? controller.pause() : controller.togglePlay())}
-          sx={{ position: 'absolute', inset: 4, width: PLAY_BUTTON_SIZE - 8, height: PLAY_BUTTON_SIZE - 8 }}
+          disableTouchRipple
+          sx={[
+            pressInk,
+            { position: 'absolute', inset: 4, width: PLAY_BUTTON_SIZE - 8, height: PLAY_BUTTON_SIZE - 8 },
+          ]}
         >
           <PlayPauseIcon showPause={playing} />
         </IconButton>
@@ -146,7 +138,9 @@ export function PlaylistButton({
         aria-expanded={phase === 'open' || phase === 'opening'}
         color="inherit"
         onClick={onToggle}
+        disableTouchRipple
         sx={{
+          ...pressInk,
           borderRadius: '12px',
           backgroundColor: phase === 'closed' ? 'transparent' : cssColor(withOpacity(scheme.secondary, 0.35)),
           transition: 'background-color 200ms',
