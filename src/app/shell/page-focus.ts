@@ -18,6 +18,12 @@ const HEADING = 'h1, [role="heading"][aria-level="1"]';
 
 /** How long a page keeps claiming focus while its content and the toolkit's own focus moves settle. */
 const SETTLE_MS = 1000;
+/**
+ * How often it looks again meanwhile: by a timer, not in every frame. A page that asks for every
+ * frame is drawn every frame, and a tap that comes meanwhile (Play, just after the player opened)
+ * waits for the frame under way before the page sees it.
+ */
+const CLAIM_EVERY_MS = 50;
 
 function usable(element: Element): element is HTMLElement {
   return (
@@ -72,11 +78,14 @@ export function watchPageFocus(frame: HTMLElement, opened: boolean): () => void 
   const doc = frame.ownerDocument;
   const layer = frame.closest('.route-page') ?? frame;
   let remembered: HTMLElement | undefined;
-  let claim: number | undefined;
+  let firstLook: number | undefined;
+  let nextLook: ReturnType<typeof setTimeout> | undefined;
 
   const stopClaim = () => {
-    if (claim !== undefined) cancelAnimationFrame(claim);
-    claim = undefined;
+    if (firstLook !== undefined) cancelAnimationFrame(firstLook);
+    clearTimeout(nextLook);
+    firstLook = undefined;
+    nextLook = undefined;
   };
   // Claims focus for a short while: content loads lazily, and a closing drawer or dialog puts
   // focus back on its opener (on the page beneath) a few frames after the page has changed.
@@ -84,14 +93,15 @@ export function watchPageFocus(frame: HTMLElement, opened: boolean): () => void 
     stopClaim();
     const until = performance.now() + SETTLE_MS;
     const step = () => {
+      firstLook = undefined;
       if (layer.hasAttribute('inert')) return stopClaim();
       if (focusIsLost(doc)) target()?.focus({ preventScroll: true });
-      claim = performance.now() < until ? requestAnimationFrame(step) : undefined;
+      nextLook = performance.now() < until ? setTimeout(step, CLAIM_EVERY_MS) : undefined;
     };
     // The first look waits for the page's first frame too: finding the target reads layout, which
     // in the commit that built the page forced a layout of it inside the tap's task (tens of ms on a
     // slow phone) before its first frame could be drawn. Focus still lands before that frame paints.
-    claim = requestAnimationFrame(step);
+    firstLook = requestAnimationFrame(step);
   };
 
   const onFocusIn = (event: FocusEvent) => {
