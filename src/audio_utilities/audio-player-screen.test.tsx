@@ -190,7 +190,8 @@ describe('AudioPlayerScreen', () => {
     await setTimer({ Seconds: '2' });
     await run(1000);
     expect(playButton(page).getAttribute('aria-label')).toBe('Pause');
-    await run(500);
+    // The last tick pauses; the button redraws a task after it.
+    await run(501);
     expect(playButton(page).getAttribute('aria-label')).toBe('Play');
     expect(button(page, 'Sleep timer')).toBeTruthy();
 
@@ -198,7 +199,7 @@ describe('AudioPlayerScreen', () => {
     await play(page);
     await setTimer({});
     expect(playButton(page).getAttribute('aria-label')).toBe('Pause');
-    await run(500);
+    await run(501);
     expect(playButton(page).getAttribute('aria-label')).toBe('Play');
   });
 

@@ -4,6 +4,7 @@ import {
   concat,
   concatMap,
   defer,
+  delay,
   distinctUntilChanged,
   filter,
   first,
@@ -526,13 +527,14 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
       distinctUntilChanged((a, b) => a.id === b.id),
     );
     // Pictures wait until the stream plays (or a second has passed): writing their files and the
-    // browser decoding them would otherwise hold up the start of the sound.
+    // browser decoding them would otherwise hold up the start of the sound. And one task more: the
+    // stream is ready as its first data is in, with the element's `playing` still queued behind it.
     const streamStarted = race(
       service.playbackState.pipe(
         first((playback) => playback.processingState === 'ready' || playback.processingState === 'completed'),
       ),
       timer(ARTWORK_WAIT_LIMIT_MS),
-    ).pipe(ignoreElements());
+    ).pipe(delay(0), ignoreElements());
     this.hold(
       'artwork',
       concat(

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import Slider from '@mui/material/Slider';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useMessages } from '../app/locale/use-messages';
 import { useControllerState } from '../app/state/use-controller-state';
+import { afterTask } from './after-task';
 import type { AudioPlayerController } from './audio-player-controller';
 import { formatTrackTime } from './format-track-time';
 import { seekValueText } from './seek-value-text';
@@ -34,7 +35,10 @@ export function keyTarget(key: string, value: number, max: number, rightToLeft =
 
 /** The seek bar with the elapsed time at its left and the remaining time at its right. */
 export function SeekBar({ controller }: { controller: AudioPlayerController }) {
-  const { duration, position } = useControllerState(controller, (s) =>
+  // A task after the change: the length is known as the stream's metadata arrives, with the
+  // metadata event itself and the first data queued behind it.
+  const source = useMemo(() => afterTask(controller), [controller]);
+  const { duration, position } = useControllerState(source, (s) =>
     s.isActive ? { duration: s.duration, position: s.position } : { duration: 0, position: 0 },
   );
   const [dragged, setDragged] = useState<number | undefined>(undefined);

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { ActionTooltip as Tooltip } from '../app/shell/action-tooltip';
@@ -7,6 +7,7 @@ import { useMessages } from '../app/locale/use-messages';
 import { GlyphIcon } from '../app/shell/glyph-icon';
 import { useControllerState } from '../app/state/use-controller-state';
 import type { AudioPlayerController } from './audio-player-controller';
+import { afterTask } from './after-task';
 import { skipEnabled } from './audio-player-state';
 import { PlayPauseIcon } from './play-pause-icon';
 import { pressInk } from './press-ink';
@@ -80,9 +81,11 @@ export function SkipButton({ controller, which }: ControlProps & { which: 'previ
 }
 
 export function PlayPauseButton({ controller, scheme }: ControlProps) {
-  // What the button shows, not the fields it is made from: the service's steps from loading to
-  // buffering arrive while the stream starts, and a redraw there holds the next step back.
-  const { spinning, playing } = useControllerState(controller, (s) => ({
+  // What the button shows, not the fields it is made from (the service's steps from loading to
+  // buffering show the same), and a task after the change: the ring stops as the first data is in,
+  // with the element's `playing` queued behind it.
+  const source = useMemo(() => afterTask(controller), [controller]);
+  const { spinning, playing } = useControllerState(source, (s) => ({
     // The ring spins only while music is on its way: a paused or failed player has nothing loading.
     spinning:
       s.isActive && s.isPlaying && (s.phase === 'idle' || s.phase === 'loading' || s.phase === 'buffering'),
