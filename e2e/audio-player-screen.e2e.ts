@@ -61,6 +61,33 @@ test('plays from the screen, seeks with the slider, changes speed and sleeps', a
   await expect(player.getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
 });
 
+test('a finger held on Play shows its label and its press ink; a tap plays without the label', async ({
+  page,
+}) => {
+  await openApp(page);
+  const player = await openSecondPlayerFromDrawer(page);
+  // By either name: in this browser's touch emulation a held finger still ends in a click.
+  const button = player.getByRole('button', { name: /^(Play|Pause)$/ });
+  const box = (await button.boundingBox())!;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+  });
+  await expect(page.getByRole('tooltip', { name: 'Play' })).toBeVisible();
+  const ink = () => button.evaluate((element) => Number(getComputedStyle(element, '::after').opacity));
+  await expect.poll(ink).toBeGreaterThan(0.2);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+  await expect.poll(ink).toBe(0);
+  await touch.detach();
+
+  if ((await button.getAttribute('aria-label')) === 'Pause') await button.tap();
+  await player.getByRole('button', { name: 'Play', exact: true }).tap();
+  await expect.poll(async () => (await audioElement(page)).paused).toBe(false);
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+});
+
 test('"Set as alarm" offers the track as a download named after it', async ({ page }) => {
   await openApp(page);
   const player = await openSecondPlayerFromDrawer(page);

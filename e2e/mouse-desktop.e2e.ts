@@ -72,6 +72,10 @@ test('by mouse on a desktop: the drawer dragged out from its edge, tooltips that
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect(page.getByRole('tooltip')).toHaveCount(0);
   await expect.poll(async () => (await audioElement(page)).paused).toBe(false);
+  // Once the pointer has left, the button's label shows again on hover, with its new name.
+  await page.mouse.move(640, 100);
+  await player.getByRole('button', { name: 'Pause', exact: true }).hover();
+  await expect(page.getByRole('tooltip', { name: 'Pause' })).toBeVisible();
   await page.mouse.move(640, 100);
   await expectAccessible(page, 'the player, playing, desktop');
 

@@ -10,7 +10,7 @@ import type { AudioPlayerController } from './audio-player-controller';
 import { afterTask } from './after-task';
 import { skipEnabled } from './audio-player-state';
 import { PlayPauseIcon } from './play-pause-icon';
-import { pressInk } from './press-ink';
+import { pressInk, pressInkHandlers } from './press-ink';
 
 const REPEAT_ICON = materialGlyph(0xe3bb);
 const PREVIOUS_ICON = materialGlyph(0xe5be);
@@ -49,6 +49,7 @@ export function RepeatButton({ controller, scheme }: ControlProps) {
         disabled={!isActive}
         onClick={() => void controller.toggleRepeat()}
         disableTouchRipple
+        {...pressInkHandlers}
         sx={[pressInk, { color: cssColor(on ? scheme.primary : withOpacity(scheme.onSurface, 0.7)) }]}
       >
         <GlyphIcon glyph={REPEAT_ICON} size={ICON_SIZE} />
@@ -72,6 +73,7 @@ export function SkipButton({ controller, which }: ControlProps & { which: 'previ
         color="inherit"
         onClick={() => void (which === 'previous' ? controller.skipToPrevious() : controller.skipToNext())}
         disableTouchRipple
+        {...pressInkHandlers}
         sx={pressInk}
       >
         <GlyphIcon glyph={which === 'previous' ? PREVIOUS_ICON : NEXT_ICON} size={ICON_SIZE + 8} />
@@ -110,6 +112,7 @@ export function PlayPauseButton({ controller, scheme }: ControlProps) {
           color="inherit"
           onClick={() => void (playing ? controller.pause() : controller.togglePlay())}
           disableTouchRipple
+          {...pressInkHandlers}
           sx={[
             pressInk,
             { position: 'absolute', inset: 4, width: PLAY_BUTTON_SIZE - 8, height: PLAY_BUTTON_SIZE - 8 },
@@ -142,6 +145,7 @@ export function PlaylistButton({
         color="inherit"
         onClick={onToggle}
         disableTouchRipple
+        {...pressInkHandlers}
         sx={{
           ...pressInk,
           borderRadius: '12px',
