@@ -6,6 +6,7 @@ import { useMessages } from '../app/locale/use-messages';
 import { useControllerState } from '../app/state/use-controller-state';
 import { afterTask } from './after-task';
 import type { AudioPlayerController } from './audio-player-controller';
+import type { AudioPlayerState } from './audio-player-state';
 import { formatTrackTime } from './format-track-time';
 import { seekValueText } from './seek-value-text';
 
@@ -33,14 +34,17 @@ export function keyTarget(key: string, value: number, max: number, rightToLeft =
   return step === undefined ? undefined : Math.min(max, Math.max(0, value + step));
 }
 
+/** What the bar shows: the length and the position, both 0 while this player is not the active one. */
+function barState(s: AudioPlayerState): { duration: number; position: number } {
+  return s.isActive ? { duration: s.duration, position: s.position } : { duration: 0, position: 0 };
+}
+
 /** The seek bar with the elapsed time at its left and the remaining time at its right. */
 export function SeekBar({ controller }: { controller: AudioPlayerController }) {
   // A task after the change: the length is known as the stream's metadata arrives, with the
   // metadata event itself and the first data queued behind it.
   const source = useMemo(() => afterTask(controller), [controller]);
-  const { duration, position } = useControllerState(source, (s) =>
-    s.isActive ? { duration: s.duration, position: s.position } : { duration: 0, position: 0 },
-  );
+  const { duration, position } = useControllerState(source, barState);
   const [dragged, setDragged] = useState<number | undefined>(undefined);
   const rightToLeft = useTheme().direction === 'rtl';
   const max = Math.max(0, duration);
@@ -59,7 +63,12 @@ export function SeekBar({ controller }: { controller: AudioPlayerController }) {
         step={1}
         value={value}
         onKeyDownCapture={(event) => {
-          const target = max > 0 ? keyTarget(event.key, value, max, rightToLeft) : undefined;
+          // From the state as it stands, not as last drawn: a key pressed right after another
+          // moves on from where that one's seek landed, before the bar redraws for it.
+          const now = barState(controller.state);
+          const nowMax = Math.max(0, now.duration);
+          const from = Math.min(dragged ?? now.position, nowMax);
+          const target = nowMax > 0 ? keyTarget(event.key, from, nowMax, rightToLeft) : undefined;
           if (target === undefined) return;
           event.preventDefault();
           event.stopPropagation();
