@@ -37,10 +37,16 @@ test('plays from the screen, seeks with the slider, changes speed and sleeps', a
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('ArrowLeft');
   await expect.poll(async () => (await audioElement(page)).currentTime).toBeLessThan(before);
-  const elapsed = seconds((await player.getByTestId('elapsed-time').textContent())!);
-  const remaining = seconds((await player.getByTestId('remaining-time').textContent())!);
+  // Both read from one drawn state: a seek still landing between two reads would move one only.
+  const [elapsed, remaining] = (
+    await player.evaluate((root) =>
+      ['elapsed-time', 'remaining-time'].map(
+        (id) => root.querySelector(`[data-testid="${id}"]`)!.textContent!,
+      ),
+    )
+  ).map(seconds);
   // Both sides show whole seconds of an exact position, so together they fall short by under 2 s.
-  expect(Math.abs(elapsed + remaining - max / 1000)).toBeLessThan(2);
+  expect(Math.abs(elapsed! + remaining! - max / 1000)).toBeLessThan(2);
 
   await player.getByRole('button', { name: /^Speed / }).click();
   await page.getByRole('menuitemradio', { name: '1.5x' }).click();
