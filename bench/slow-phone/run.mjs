@@ -6,6 +6,8 @@
 // the next launch is a new page in that context once the first has settled (its service worker
 // installed, nothing in flight), as a user's next launch comes long after the first.
 // Needs the production build: `npm run build` first (npm run bench does it).
+// BENCH_COMPARE_DIST=folder takes another build of the app (a copy of an earlier `dist`) as the
+// baseline instead of the MUI page: an A/B of two builds in one run, recorded nowhere.
 import { buildMuiPage } from '../support/bench-pages.mjs';
 import { launchBrowser } from '../support/browser.mjs';
 import { drawnProbe, drawnTime } from '../support/drawn-probe.mjs';
@@ -68,15 +70,37 @@ async function launches(browser, host, variant, isApp) {
   }
 }
 
+const compareDist = process.env.BENCH_COMPARE_DIST;
 await buildMuiPage();
 const host = await serveAsHost({ '/bench/mui/': '.test-output/bench-mui', '/': 'dist' });
+// Another origin, so that the two builds' workers and caches stay apart.
+const compareHost = compareDist ? await serveAsHost({ '/': compareDist }) : undefined;
 const browser = await launchBrowser(NO_OUTSIDE_HOSTS);
 try {
   const samples = await alternate(
-    { app: () => launches(browser, host, APP, true), mui: () => launches(browser, host, MUI, false) },
+    {
+      app: () => launches(browser, host, APP, true),
+      mui: compareHost
+        ? () => launches(browser, compareHost, APP, true)
+        : () => launches(browser, host, MUI, false),
+    },
     RUNS,
   );
   const pick = (name, key) => median(samples[name].map((s) => s[key]));
+  if (compareHost) {
+    console.log(JSON.stringify(samples));
+    for (const key of ['first', 'next'])
+      console.log(
+        `${key} launch: dist ${Math.round(pick('app', key))} ms, ${compareDist} ${Math.round(pick('mui', key))} ms`,
+      );
+  } else report(samples, pick);
+} finally {
+  await browser.close();
+  host.server.close();
+  compareHost?.server.close();
+}
+
+function report(samples, pick) {
   const rows = [
     figure({
       bench: 'B1u',
@@ -103,7 +127,4 @@ try {
   console.log(`B1u slow phone (4x CPU, Fast 3G), median of ${RUNS} alternating runs`);
   console.log(JSON.stringify(samples));
   console.log(resultsTable(rows));
-} finally {
-  await browser.close();
-  host.server.close();
 }

@@ -62,6 +62,19 @@ export function lazyView<P extends object>(
 }
 
 /**
+ * Code other than a view's that the app fetches with the lazy views, once the first screen is
+ * drawn, so that it is there (and kept for offline use) before it is first needed.
+ */
+export function preloadWithLazyViews(name: string, load: () => Promise<unknown>): void {
+  preloaders.push(() =>
+    load().then(
+      () => {},
+      (error: unknown) => log(`Preload of ${name} failed: ${errorText(error)}`),
+    ),
+  );
+}
+
+/**
  * Loads the code of every lazy view of the app, once the views already on screen have theirs: on a
  * slow link the preloads would otherwise share its bandwidth with what the user is waiting for
  * (the licence dialog of a first launch).

@@ -8,6 +8,7 @@ import { reportedRouteOf } from '../app/errors/error-boundary';
 import { preloadLazyViews } from '../app/lazy-view';
 import { leftToRightCache, rightToLeftCache } from '../app/locale/emotion-cache';
 import { appLocaleFor, applyDocumentLocale } from '../app/locale/supported-locales';
+import { loadToolkitLocales } from '../app/locale/toolkit-locale';
 import { startOfflineShell } from '../app/startup/offline-shell';
 import { startApp } from '../app/startup/start-app';
 import appDocument, { images as documentImages } from 'virtual:app-document';
@@ -35,8 +36,12 @@ export function startWebApp(): void {
     documentImages,
   });
   const locale = appLocaleFor(platform.host.preferredLocales());
-  // A right-to-left app's style plugin is fetched while the start runs, not after it.
-  const rightToLeftStyles = locale.direction === 'rtl' ? rightToLeftCache() : undefined;
+  // A right-to-left app's style plugin and the toolkit's texts in its language are fetched while the
+  // start runs, not after it.
+  const rightToLeftStyles =
+    locale.direction === 'rtl'
+      ? Promise.all([rightToLeftCache(), loadToolkitLocales()]).then(([cache]) => cache)
+      : undefined;
 
   if (settings.exposeDiagnostics) installDiagnosticsHook();
 
@@ -80,7 +85,7 @@ export function startWebApp(): void {
           void import('../offline/offline-services').then((m) => m.checkKeptTracks(services));
         });
       };
-      // Right-to-left locales wait for their style plugin; the others render at once.
+      // Right-to-left locales wait for their style plugin and texts; the others render at once.
       if (rightToLeftStyles) void rightToLeftStyles.then(mount);
       else mount(leftToRightCache());
       platform.host.onClose(() => root.unmount());

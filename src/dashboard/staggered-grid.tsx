@@ -83,8 +83,17 @@ export function StaggeredGrid<T>({
     });
   }, [vertical, lengthOf]);
 
-  // Before the first paint and after every change of the tiles, so nothing is seen misplaced.
-  useLayoutEffect(measure);
+  // Before the first paint and after every change of the tiles, so nothing is seen misplaced. Where
+  // the browser reports sizes, the first measure is its first report (delivered after its own
+  // layout, before the paint): read in the commit, it would lay the whole new page out one extra
+  // time.
+  const mounted = useRef(false);
+  useLayoutEffect(() => {
+    const first = !mounted.current;
+    mounted.current = true;
+    if (first && typeof ResizeObserver !== 'undefined') return;
+    measure();
+  });
 
   // Later changes of size (a font or image arriving, the window turning) relayout before paint too.
   // The observed elements are the width probe and, one level deeper, the content of fit tiles, and

@@ -1,18 +1,24 @@
-import { arSA, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
+import type { Localization } from '@mui/material/locale';
+import { errorText, log } from '../../core/diagnostic-log';
 
-/** The UI toolkit's own texts (its components' built-in labels) per language the app runs in. */
-const PACKS: ReadonlyMap<string, Localization> = new Map([
-  ['ar', arSA],
-  ['fa', faIR],
-  ['he', heIL],
-  ['ps', psAF],
-  ['ur', urPK],
-]);
+let packs: ReadonlyMap<string, Localization> | undefined;
 
-/** The toolkit's locale pack for a BCP 47 tag; none (its English) for every other language. */
+/**
+ * Fetches the toolkit's locale packs; the start waits for them where the app's language has one.
+ * Should they fail to load, the app still starts, its toolkit labels in English.
+ */
+export async function loadToolkitLocales(): Promise<void> {
+  try {
+    packs ??= (await import('./toolkit-locale-packs')).TOOLKIT_LOCALE_PACKS;
+  } catch (error) {
+    log(`Toolkit locale packs unavailable: ${errorText(error)}`);
+  }
+}
+
+/** The toolkit's locale pack for a BCP 47 tag; none (its English) for other languages or before the load. */
 export function toolkitLocaleFor(tag: string): Localization | undefined {
   try {
-    return PACKS.get(new Intl.Locale(tag).language);
+    return packs?.get(new Intl.Locale(tag).language);
   } catch {
     return undefined;
   }
