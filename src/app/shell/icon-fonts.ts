@@ -1,3 +1,5 @@
+import { errorText, log } from '../../core/diagnostic-log';
+
 /**
  * The icon fonts' families. Their faces are declared with `font-display: block` (a code point or a
  * ligature name drawn in a fallback font is a box or a word, worse than a blank), so a glyph stays
@@ -15,7 +17,7 @@ const IDLE_TIMEOUT_MS = 5000;
 const unquoted = (family: string) => family.replace(/^["']|["']$/g, '');
 
 /** The icon faces of a font set that have not been fetched yet. */
-export function unloadedIconFaces(fonts: Iterable<FontFace>): FontFace[] {
+function unloadedIconFaces(fonts: Iterable<FontFace>): FontFace[] {
   return [...fonts].filter(
     (face) => face.status === 'unloaded' && ICON_FONT_FAMILIES.includes(unquoted(face.family)),
   );
@@ -31,8 +33,8 @@ export function fetchIconFontsWhenIdle(): void {
   if (typeof document === 'undefined' || !('fonts' in document)) return;
   const fetchAll = () => {
     for (const face of unloadedIconFaces(document.fonts))
-      // A face that fails to load is fetched again when a glyph needs it; nothing to report here.
-      face.load().catch(() => undefined);
+      // A failed face draws as it would have on its first use; the log says which and why.
+      face.load().catch((error: unknown) => log(`Icon font ${face.family} not fetched: ${errorText(error)}`));
   };
   const whenIdle = () =>
     typeof requestIdleCallback === 'function'
