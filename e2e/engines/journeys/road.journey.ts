@@ -1,6 +1,7 @@
 import { engineCannot, expect, test } from '../engine-test.ts';
 import { audio, mediaSession, pageErrors, pressMediaControl, SEEK_BAR_TIME, seconds } from './page-reads.ts';
 import { PROMO, roadAnswers } from './road-answers.ts';
+import { ALL_ICON_FONTS_FETCHED, iconFontFiles } from '../../support/icon-fonts.ts';
 
 const PLAYERS = ['Electronic Journeys', 'Late Night Grooves', 'Chill and Jazz'];
 
@@ -17,6 +18,15 @@ test('the road: licence, drawer, library, a player (play, seek, next, speed), Ba
     await agreement.role('button', 'ACCEPT').click();
     await agreement.gone();
     expect(await driver.evaluate(() => localStorage.getItem('licenseAgreementAccepted'), null)).toBe('true');
+  });
+
+  await test.step('the icon fonts arrive while the start page idles, before the drawer or a player opens', async () => {
+    const files = await ui.waitFor(
+      () => driver.evaluate(...iconFontFiles),
+      (states) => JSON.stringify(states) === JSON.stringify(ALL_ICON_FONTS_FETCHED),
+      'every icon font to be fetched',
+    );
+    expect(files).toEqual(ALL_ICON_FONTS_FETCHED);
   });
 
   await test.step('a swipe from the left edge opens the drawer, and Back closes it', async () => {
