@@ -6,16 +6,13 @@
 // Needs the production build: `npm run build` first (npm run bench does it).
 import { launchBrowser } from '../support/browser.mjs';
 import { serveAsHost } from '../support/host-server.mjs';
-import { mediaRoute } from '../support/media-route.mjs';
 import { figure, recordResults, resultsTable } from '../support/results.mjs';
 import { alternate, median } from '../support/stats.mjs';
 import { centreOf, recordPointerDown, settle, tapAt } from '../support/tap.mjs';
-import { NO_INTERSTITIAL, NO_OUTSIDE_HOSTS, newUserContext } from '../support/user-context.mjs';
+import { NO_OUTSIDE_HOSTS } from '../support/user-context.mjs';
+import { openPlayButton } from './play-page.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
-const MEDIA_LATENCY_MS = 50;
-// The first track of the library's "Groove" player, as its playlist names it.
-const TRACK = 'https://incompetech.com/music/royalty-free/mp3-royaltyfree/Cipher.mp3';
 
 /** Installed before the page's scripts: the time of every media element's first `playing`. */
 function recordPlaying() {
@@ -27,19 +24,7 @@ function recordPlaying() {
   };
 }
 
-async function slowMedia(context) {
-  const serve = mediaRoute();
-  await context.route(
-    (url) => url.protocol === 'https:',
-    async (route) => {
-      await new Promise((done) => setTimeout(done, MEDIA_LATENCY_MS));
-      return serve(route);
-    },
-  );
-}
-
 async function tapToPlaying(page, button) {
-  await button.waitFor();
   // Measured once the page is idle: a banner slot whose ad did not fill gives up its room on the
   // page's next build, which moves the transport.
   await settle(page);
@@ -50,31 +35,11 @@ async function tapToPlaying(page, button) {
   return (await playing.jsonValue()) - (await page.evaluate(() => window.__pointerDownMs));
 }
 
-async function appRun(browser, host) {
-  const context = await newUserContext(browser, { serviceWorkers: 'block', settings: NO_INTERSTITIAL });
+/** One tap from a fresh context: the app's player or the bare page. */
+async function tapRun(browser, host, which) {
+  const { context, page, button } = await openPlayButton(browser, host, which, recordPlaying);
   try {
-    await slowMedia(context);
-    const page = await context.newPage();
-    await page.addInitScript(recordPlaying);
-    await page.goto(host.base + '/');
-    await tapAt(page, await centreOf(page.getByRole('button', { name: 'Open the music library' })));
-    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-    await tapAt(page, await centreOf(dashboard.getByRole('button', { name: 'Groove' })));
-    const player = page.getByRole('region', { name: 'Audio player page' });
-    return await tapToPlaying(page, player.getByRole('button', { name: 'Play', exact: true }));
-  } finally {
-    await context.close();
-  }
-}
-
-async function bareRun(browser, host) {
-  const context = await newUserContext(browser, { serviceWorkers: 'block' });
-  try {
-    await slowMedia(context);
-    const page = await context.newPage();
-    await page.addInitScript(recordPlaying);
-    await page.goto(`${host.base}/bench/tap-audio.html?src=${encodeURIComponent(TRACK)}`);
-    return await tapToPlaying(page, page.getByRole('button', { name: 'Play' }));
+    return await tapToPlaying(page, button);
   } finally {
     await context.close();
   }
@@ -84,10 +49,10 @@ const host = await serveAsHost({ '/bench/': 'bench/pages', '/': 'dist' });
 const browser = await launchBrowser(NO_OUTSIDE_HOSTS);
 try {
   // One unmeasured pair warms the browser's own caches (decoder, code), so run 1 is not an outlier.
-  await appRun(browser, host);
-  await bareRun(browser, host);
+  await tapRun(browser, host, 'app');
+  await tapRun(browser, host, 'bare');
   const samples = await alternate(
-    { app: () => appRun(browser, host), bare: () => bareRun(browser, host) },
+    { app: () => tapRun(browser, host, 'app'), bare: () => tapRun(browser, host, 'bare') },
     RUNS,
   );
   const rows = [

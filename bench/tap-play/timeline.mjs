@@ -5,11 +5,10 @@
 //   node bench/tap-play/timeline.mjs [app|bare] [runs=4]     (after `npx vite build`)
 import { launchBrowser } from '../support/browser.mjs';
 import { serveAsHost } from '../support/host-server.mjs';
-import { mediaRoute } from '../support/media-route.mjs';
 import { centreOf, settle, tapAt } from '../support/tap.mjs';
-import { NO_INTERSTITIAL, NO_OUTSIDE_HOSTS, newUserContext } from '../support/user-context.mjs';
+import { NO_OUTSIDE_HOSTS } from '../support/user-context.mjs';
+import { TRACK, openPlayButton } from './play-page.mjs';
 
-const TRACK = 'https://incompetech.com/music/royalty-free/mp3-royaltyfree/Cipher.mp3';
 const which = process.argv[2] ?? 'app';
 const runs = Number(process.argv[3] ?? 4);
 
@@ -50,30 +49,7 @@ const host = await serveAsHost({ '/bench/': 'bench/pages', '/': 'dist' });
 const browser = await launchBrowser(NO_OUTSIDE_HOSTS);
 try {
   for (let i = 0; i < runs; i++) {
-    const context = await newUserContext(browser, { serviceWorkers: 'block', settings: NO_INTERSTITIAL });
-    const serve = mediaRoute();
-    await context.route(
-      (url) => url.protocol === 'https:',
-      async (route) => {
-        await new Promise((done) => setTimeout(done, 50));
-        return serve(route);
-      },
-    );
-    const page = await context.newPage();
-    await page.addInitScript(instrument);
-    let button;
-    if (which === 'app') {
-      await page.goto(host.base + '/');
-      await tapAt(page, await centreOf(page.getByRole('button', { name: 'Open the music library' })));
-      const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-      await tapAt(page, await centreOf(dashboard.getByRole('button', { name: 'Groove' })));
-      const player = page.getByRole('region', { name: 'Audio player page' });
-      button = player.getByRole('button', { name: 'Play', exact: true });
-    } else {
-      await page.goto(`${host.base}/bench/tap-audio.html?src=${encodeURIComponent(TRACK)}`);
-      button = page.getByRole('button', { name: 'Play' });
-    }
-    await button.waitFor();
+    const { context, page, button } = await openPlayButton(browser, host, which, instrument);
     await settle(page);
     await tapAt(page, await centreOf(button));
     await page.waitForFunction(() => window.__t.some(([what]) => what === 'playing'), undefined, {

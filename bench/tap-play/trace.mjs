@@ -3,11 +3,10 @@
 //   node bench/tap-play/trace.mjs [app|bare] [runs=1]     (after `npx vite build`)
 import { launchBrowser } from '../support/browser.mjs';
 import { serveAsHost } from '../support/host-server.mjs';
-import { mediaRoute } from '../support/media-route.mjs';
 import { centreOf, settle, tapAt } from '../support/tap.mjs';
-import { NO_INTERSTITIAL, NO_OUTSIDE_HOSTS, newUserContext } from '../support/user-context.mjs';
+import { NO_OUTSIDE_HOSTS } from '../support/user-context.mjs';
+import { openPlayButton } from './play-page.mjs';
 
-const TRACK = 'https://incompetech.com/music/royalty-free/mp3-royaltyfree/Cipher.mp3';
 const which = process.argv[2] ?? 'app';
 const runs = Number(process.argv[3] ?? 1);
 const CATEGORIES = [
@@ -72,40 +71,20 @@ function summarise(events) {
   return lines;
 }
 
+/** Installed before the page's scripts: marks the first `playing` of any media element. */
+function recordPlaying() {
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    this.addEventListener('playing', () => (window.__playing = true), { once: true });
+    return play.apply(this, args);
+  };
+}
+
 const host = await serveAsHost({ '/bench/': 'bench/pages', '/': 'dist' });
 const browser = await launchBrowser(NO_OUTSIDE_HOSTS);
 try {
   for (let i = 0; i < runs; i++) {
-    const context = await newUserContext(browser, { serviceWorkers: 'block', settings: NO_INTERSTITIAL });
-    const serve = mediaRoute();
-    await context.route(
-      (url) => url.protocol === 'https:',
-      async (route) => {
-        await new Promise((done) => setTimeout(done, 50));
-        return serve(route);
-      },
-    );
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (...args) {
-        this.addEventListener('playing', () => (window.__playing = true), { once: true });
-        return play.apply(this, args);
-      };
-    });
-    let button;
-    if (which === 'app') {
-      await page.goto(host.base + '/');
-      await tapAt(page, await centreOf(page.getByRole('button', { name: 'Open the music library' })));
-      const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-      await tapAt(page, await centreOf(dashboard.getByRole('button', { name: 'Groove' })));
-      const player = page.getByRole('region', { name: 'Audio player page' });
-      button = player.getByRole('button', { name: 'Play', exact: true });
-    } else {
-      await page.goto(`${host.base}/bench/tap-audio.html?src=${encodeURIComponent(TRACK)}`);
-      button = page.getByRole('button', { name: 'Play' });
-    }
-    await button.waitFor();
+    const { context, page, button } = await openPlayButton(browser, host, which, recordPlaying);
     await settle(page);
     const at = await centreOf(button);
     await browser.startTracing(page, { categories: CATEGORIES });

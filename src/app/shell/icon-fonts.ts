@@ -1,3 +1,4 @@
+import { afterPageLoadWhenIdle } from '../../core/after-page-load';
 import { errorText, log } from '../../core/diagnostic-log';
 
 /**
@@ -10,9 +11,6 @@ export const ICON_FONT_FAMILIES: readonly string[] = [
   'Material Icons Outlined',
   'Font Awesome 5 Free',
 ];
-
-/** The longest the fetch waits for the page to go idle after it has loaded. */
-const IDLE_TIMEOUT_MS = 5000;
 
 const unquoted = (family: string) => family.replace(/^["']|["']$/g, '');
 
@@ -36,10 +34,5 @@ export function fetchIconFontsWhenIdle(): void {
       // A failed face draws as it would have on its first use; the log says which and why.
       face.load().catch((error: unknown) => log(`Icon font ${face.family} not fetched: ${errorText(error)}`));
   };
-  const whenIdle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(fetchAll, { timeout: IDLE_TIMEOUT_MS })
-      : setTimeout(fetchAll, 0);
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  afterPageLoadWhenIdle(fetchAll);
 }

@@ -1,9 +1,8 @@
+import { afterPageLoadWhenIdle } from '../../core/after-page-load';
 import { errorText, log } from '../../core/diagnostic-log';
 
 /** The worker's address, at the site root so that its scope is the whole app. */
 const WORKER_URL = '/sw.js';
-/** The longest the registration waits for the page to go idle after it has loaded. */
-const IDLE_TIMEOUT_MS = 5000;
 
 /**
  * Files the worker keeps once they are asked for through it: the hashed build output, which
@@ -64,10 +63,5 @@ export function startOfflineShell(): void {
       .catch((error: unknown) => log(`Offline shell: service worker not registered: ${errorText(error)}`));
   // Installing fetches and runs the worker's code: on a slow phone that holds back the first
   // screen's last steps (a first launch's licence dialog), so it waits for a quiet moment.
-  const whenIdle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(() => void register(), { timeout: IDLE_TIMEOUT_MS })
-      : setTimeout(() => void register(), 0);
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  afterPageLoadWhenIdle(() => void register());
 }
