@@ -15,20 +15,10 @@ import { FAST_3G, serveAsHost } from '../support/host-server.mjs';
 import { figure, recordResults, resultsTable } from '../support/results.mjs';
 import { alternate, median } from '../support/stats.mjs';
 import { NO_INTERSTITIAL, NO_OUTSIDE_HOSTS, newUserContext, throttleCpu } from '../support/user-context.mjs';
+import { APP, MUI } from './first-screens.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const CPU_SLOWDOWN = 4;
-
-const APP = {
-  url: '/',
-  first: { selector: 'button', text: 'ACCEPT' },
-  next: { selector: '[aria-label="Dashboard page"] button' },
-};
-const MUI = {
-  url: '/bench/mui/',
-  first: { selector: '[aria-label="MUI page"] button' },
-  next: { selector: '[aria-label="MUI page"] button' },
-};
 
 async function launch(context, host, url, target) {
   const page = await context.newPage();

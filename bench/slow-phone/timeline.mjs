@@ -12,20 +12,12 @@ import { launchBrowser } from '../support/browser.mjs';
 import { drawnProbe, drawnTime } from '../support/drawn-probe.mjs';
 import { FAST_3G, serveAsHost } from '../support/host-server.mjs';
 import { NO_INTERSTITIAL, NO_OUTSIDE_HOSTS, newUserContext, throttleCpu } from '../support/user-context.mjs';
+import { APP, MUI } from './first-screens.mjs';
 
 const which = process.argv[2] ?? 'app';
 const launch = process.argv[3] ?? 'first';
-const probes = {
-  app: {
-    first: { selector: 'button', text: 'ACCEPT' },
-    next: { selector: '[aria-label="Dashboard page"] button' },
-  },
-  mui: {
-    first: { selector: '[aria-label="MUI page"] button' },
-    next: { selector: '[aria-label="MUI page"] button' },
-  },
-};
-const target = { url: which === 'app' ? '/' : '/bench/mui/', probe: probes[which][launch] };
+const screens = which === 'app' ? APP : MUI;
+const target = { url: screens.url, probe: screens[launch] };
 
 function longTasks() {
   window.__longTasks = [];
