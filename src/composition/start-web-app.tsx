@@ -6,6 +6,8 @@ import { AdsStartup } from '../ads/ads-startup';
 import { prepareNavigator } from '../app/app-root';
 import { reportedRouteOf } from '../app/errors/error-boundary';
 import { preloadLazyViews } from '../app/lazy-view';
+import { afterPageLoadWhenIdle } from '../core/after-page-load';
+import { fetchIconFonts } from '../app/shell/icon-fonts';
 import { leftToRightCache, rightToLeftCache } from '../app/locale/emotion-cache';
 import { appLocaleFor, applyDocumentLocale } from '../app/locale/supported-locales';
 import { loadToolkitLocales } from '../app/locale/toolkit-locale';
@@ -83,6 +85,9 @@ export function startWebApp(): void {
           platform.audio.loadEngine().catch(() => {});
           // Kept tracks the app no longer lists are removed once the start is drawn.
           void import('../offline/offline-services').then((m) => m.checkKeptTracks(services));
+          // The icon fonts (some 300 KB) wait until the page has gone idle as well: fetched sooner,
+          // they share a slow link with the start page's own pictures, which draw later for it.
+          afterPageLoadWhenIdle(fetchIconFonts);
         });
       };
       // Right-to-left locales wait for their style plugin and texts; the others render at once.

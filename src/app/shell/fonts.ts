@@ -10,7 +10,3 @@ import '@fontsource/open-sans/latin-700-italic.css';
 import 'material-icons/iconfont/filled.css';
 import 'material-icons/iconfont/outlined.css';
 import './app.css';
-import { fetchIconFontsWhenIdle } from './icon-fonts';
-
-// The icon fonts are fetched ahead of the screens that first draw with them.
-fetchIconFontsWhenIdle();

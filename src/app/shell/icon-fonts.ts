@@ -1,4 +1,3 @@
-import { afterPageLoadWhenIdle } from '../../core/after-page-load';
 import { errorText, log } from '../../core/diagnostic-log';
 
 /**
@@ -22,17 +21,14 @@ function unloadedIconFaces(fonts: Iterable<FontFace>): FontFace[] {
 }
 
 /**
- * Fetches every icon face once the start page has loaded and gone idle, so that the drawer's and
- * the player's glyphs are there the first time those open, instead of blank for as long as their
- * font takes to arrive. Waiting for the page's load keeps these downloads from sharing a slow link
- * with the first screen's own; the first screen itself draws no icon a user sees before then.
+ * Fetches every icon face not fetched yet, so that the drawer's and the player's glyphs are there
+ * the first time those open, instead of blank for as long as their font takes to arrive. The start
+ * calls it once its first screen is drawn and the page has gone idle: the first screen draws no
+ * icon a user sees, and these downloads would otherwise share a slow link with its pictures.
  */
-export function fetchIconFontsWhenIdle(): void {
+export function fetchIconFonts(): void {
   if (typeof document === 'undefined' || !('fonts' in document)) return;
-  const fetchAll = () => {
-    for (const face of unloadedIconFaces(document.fonts))
-      // A failed face draws as it would have on its first use; the log says which and why.
-      face.load().catch((error: unknown) => log(`Icon font ${face.family} not fetched: ${errorText(error)}`));
-  };
-  afterPageLoadWhenIdle(fetchAll);
+  for (const face of unloadedIconFaces(document.fonts))
+    // A failed face draws as it would have on its first use; the log says which and why.
+    face.load().catch((error: unknown) => log(`Icon font ${face.family} not fetched: ${errorText(error)}`));
 }
