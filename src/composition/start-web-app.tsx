@@ -85,8 +85,8 @@ export function startWebApp(): void {
           platform.audio.loadEngine().catch(() => {});
           // Kept tracks the app no longer lists are removed once the start is drawn.
           void import('../offline/offline-services').then((m) => m.checkKeptTracks(services));
-          // The icon fonts (some 300 KB) wait until the page has gone idle as well: fetched sooner,
-          // they share a slow link with the start page's own pictures, which draw later for it.
+          // The icon fonts (some 350 KB) wait until the page has gone idle as well: fetched sooner,
+          // they would share a slow link with the start page's pictures and hold them back.
           afterPageLoadWhenIdle(fetchIconFonts);
         });
       };
