@@ -110,3 +110,21 @@ export function revealMarked(mark: string): boolean {
   element?.scrollIntoView({ block: 'center', inline: 'center' });
   return element !== null;
 }
+
+/**
+ * Resolves once the page has drawn a frame (the task after an animation frame runs after its
+ * paint), or after 2 s for a page that draws none. A layout read between a change and the next
+ * frame can see places that frame will never show: the sizes the browser reports to a page's
+ * observers are delivered in the frame and may move things before it is painted.
+ */
+export function afterNextFrame(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(() => resolve(false), 2000);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve(true);
+      }, 0),
+    );
+  });
+}

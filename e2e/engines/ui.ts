@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { EngineDriver } from './engine-driver.ts';
 import {
+  afterNextFrame,
   findInPage,
   focusMarked,
   MARK_ATTRIBUTE,
@@ -182,6 +183,8 @@ export class Locator {
     let lastBox: string | undefined;
     await this.ui.waitFor(
       async () => {
+        // Each look follows a drawn frame, so two looks in a row see two frames, as a user would.
+        await this.ui.driver.evaluate(afterNextFrame, undefined);
         const mark = `m${++marks}`;
         const found = await this.look(mark);
         if (found.count !== 1 || !found.visible) return false;
