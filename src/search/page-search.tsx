@@ -2,15 +2,21 @@ import { useCallback } from 'react';
 import { useAppServices } from '../app/app-services-context';
 import type { ActivityDescriptor, AppTheme } from '../app/descriptor';
 import { useRouteContext } from '../app/navigation/route-context';
+import { lazyView } from '../app/lazy-view';
 import { AfterFirstPaint } from '../app/shell/after-first-paint';
 import type { PageSearch } from '../app/shell/page-slots';
 import { useControllerState } from '../app/state/use-controller-state';
 import { showsSearchResults } from './search-controller';
 import { SearchCrossFade } from './search-cross-fade';
-import { SearchField } from './search-field';
-import { SearchResultsView } from './search-results-view';
 import { useSearchControllers } from './use-search-controllers';
 import { useSearchFieldBack } from './use-search-field-back';
+
+// The field and its results are drawn only once the user searches: their code (the toolkit's text
+// input and progress bars among it) loads with the other views after the first frame.
+const SearchField = lazyView('SearchField', () => import('./search-field').then((m) => m.SearchField));
+const SearchResultsView = lazyView('SearchResultsView', () =>
+  import('./search-results-view').then((m) => m.SearchResultsView),
+);
 
 /**
  * The search of an about or audio-player page: the field over its app bar, the results in place of
