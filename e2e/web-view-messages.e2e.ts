@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { diagnosticLines, guardNetwork, openApp } from './support/app-page';
+import { clickInFrame } from './support/web-frame';
 
 const PROMO = 'https://promo.example.test';
 const noisy = readFileSync(new URL('./fixtures/noisy-web-view.html', import.meta.url), 'utf8');
@@ -53,7 +54,7 @@ test('the dialog closes only on its own frame’s call, once, however much else 
   await openWebDialog(page, `${PROMO}/noisy.html`, 'Noisy promotion');
 
   // Wrong shapes are dropped; lookalike names reach no handler. The last call marks the end.
-  await webPage(page).getByRole('button', { name: 'Wrong shapes' }).click();
+  await clickInFrame(webPage(page).getByRole('button', { name: 'Wrong shapes' }));
   await expect
     .poll(() => logged(page, 'WebView: no handler'))
     .toEqual([
@@ -64,14 +65,14 @@ test('the dialog closes only on its own frame’s call, once, however much else 
   await expect(webDialog(page)).toBeVisible();
 
   // Frames without an origin of their own are not the page.
-  await webPage(page).getByRole('button', { name: 'Opaque frames' }).click();
+  await clickInFrame(webPage(page).getByRole('button', { name: 'Opaque frames' }));
   await expect
     .poll(() => logged(page, 'WebView: ignored'))
     .toEqual(['WebView: ignored "closeWebView" from null', 'WebView: ignored "closeWebView" from null']);
   await expect(webDialog(page)).toBeVisible();
 
   // A thousand calls at once: the first closes the dialog, the rest find nothing more to close.
-  await webPage(page).getByRole('button', { name: 'Burst' }).click();
+  await clickInFrame(webPage(page).getByRole('button', { name: 'Burst' }));
   await expect(webDialog(page)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Music Library' })).toBeVisible();
   await expect(stack(page)).toHaveCount(2);
@@ -79,7 +80,7 @@ test('the dialog closes only on its own frame’s call, once, however much else 
   // The next dialog is not closed by what was left of the last one, only by its own page.
   await openWebDialog(page, `${PROMO}/close-web-view.html`, 'Spin the wheel');
   await expect(webDialog(page)).toBeVisible();
-  await webPage(page).getByRole('button', { name: 'Close' }).click();
+  await clickInFrame(webPage(page).getByRole('button', { name: 'Close' }));
   await expect(webDialog(page)).toHaveCount(0);
   await expect(stack(page)).toHaveCount(2);
   await expect(page.getByRole('heading', { name: 'Music Library' })).toBeVisible();

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { diagnosticLines, openApp, guardNetworkInEveryTest } from './support/app-page';
+import { clickInFrame } from './support/web-frame';
 
 const PROMO = 'https://promo.example.test';
 const OTHER = 'https://other.example.test';
@@ -53,7 +54,7 @@ test('the page loads under a spinner and its closeWebView handler closes the dia
   const box = (await webDialog(page).boundingBox())!;
   expect([box.x, box.y, box.width, box.height]).toEqual([25, 65, 412 - 50, 915 - 130]);
 
-  await webPage(page).getByRole('button', { name: 'Close' }).click();
+  await clickInFrame(webPage(page).getByRole('button', { name: 'Close' }));
   await expect(webDialog(page)).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 });
@@ -185,7 +186,7 @@ test("Back walks back through the page's own links first, then closes the dialog
   await openApp(page);
   // The frame's own traversal is no navigation of the app's page: Back is pressed through history.
   await openWebDialog(page, `${PROMO}/first.html`);
-  await webPage(page).getByRole('link', { name: 'Next' }).click();
+  await clickInFrame(webPage(page).getByRole('link', { name: 'Next' }));
   await expect(webPage(page).getByRole('heading', { name: 'Second' })).toBeVisible();
   await page.evaluate(() => history.back());
   await expect(webPage(page).getByRole('heading', { name: 'First' })).toBeVisible();
@@ -215,9 +216,9 @@ test('a message from any other window or origin is ignored', async ({ page }) =>
   await expect(webDialog(page)).toBeVisible();
 
   // Nor is the page's frame once it shows another origin.
-  await webPage(page).getByRole('link', { name: 'Another site' }).click();
+  await clickInFrame(webPage(page).getByRole('link', { name: 'Another site' }));
   await ignored(3);
-  await webPage(page).getByRole('button', { name: 'Close' }).click();
+  await clickInFrame(webPage(page).getByRole('button', { name: 'Close' }));
   await ignored(4);
   await expect(webDialog(page)).toBeVisible();
   expect((await diagnosticLines(page)).filter((l) => l.startsWith('WebView: ignored'))).toEqual([
