@@ -1,10 +1,9 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import Slider from '@mui/material/Slider';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useMessages } from '../app/locale/use-messages';
 import { useControllerState } from '../app/state/use-controller-state';
-import { afterTask } from './after-task';
 import type { AudioPlayerController } from './audio-player-controller';
 import type { AudioPlayerState } from './audio-player-state';
 import { formatTrackTime } from './format-track-time';
@@ -41,10 +40,9 @@ function barState(s: AudioPlayerState): { duration: number; position: number } {
 
 /** The seek bar with the elapsed time at its left and the remaining time at its right. */
 export function SeekBar({ controller }: { controller: AudioPlayerController }) {
-  // A task after the change: the length is known as the stream's metadata arrives, with the
-  // metadata event itself and the first data queued behind it.
-  const source = useMemo(() => afterTask(controller), [controller]);
-  const { duration, position } = useControllerState(source, barState);
+  // Followed directly. Followed a task late, as the play button is, the bar stayed at 00:00 in
+  // WebKit now and then while the track played on (about one run in six; the cause is not found).
+  const { duration, position } = useControllerState(controller, barState);
   const [dragged, setDragged] = useState<number | undefined>(undefined);
   const rightToLeft = useTheme().direction === 'rtl';
   const max = Math.max(0, duration);
