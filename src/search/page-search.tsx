@@ -11,8 +11,9 @@ import { SearchCrossFade } from './search-cross-fade';
 import { useSearchControllers } from './use-search-controllers';
 import { useSearchFieldBack } from './use-search-field-back';
 
-// The field and its results are drawn only once the user searches: their code (the toolkit's text
-// input and progress bars among it) loads with the other views after the first frame.
+// The field shows only while the user searches, the results only with a query: their code (the
+// toolkit's text input and progress bars among it) loads with the other views after the first
+// frame, and a field opened before it has arrived shows once it does.
 const SearchField = lazyView('SearchField', () => import('./search-field').then((m) => m.SearchField));
 const SearchResultsView = lazyView('SearchResultsView', () =>
   import('./search-results-view').then((m) => m.SearchResultsView),
