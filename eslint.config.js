@@ -4,15 +4,16 @@ import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const subsystems = ['dashboard', 'audio_utilities', 'ads', 'search', 'gamification', 'web', 'offline'];
+const subsystems = ['dashboard', 'player', 'ads', 'search', 'gamification', 'web-view', 'about', 'offline'];
 // Which subsystem may import which: each builds only on the ones named here.
 const allowed = {
   dashboard: ['ads', 'search'],
-  audio_utilities: ['offline'],
+  player: ['offline'],
   ads: [],
   search: [],
-  gamification: ['ads', 'web'],
-  web: [],
+  gamification: ['ads', 'web-view'],
+  'web-view': [],
+  about: [],
   offline: [],
 };
 const subsystemZones = subsystems.flatMap((target) =>
@@ -23,14 +24,14 @@ const subsystemZones = subsystems.flatMap((target) =>
 
 // Third-party SDKs live behind exactly one adapter module each.
 const sdkImports = [
-  { name: 'firebase', message: 'Firebase is reached only through src/platform/firebase-analytics.ts.' },
+  { name: 'firebase', message: 'Firebase is reached only through src/platform/web/firebase-analytics.ts.' },
   {
     name: '@sentry/react',
-    message: 'Sentry is reached only through src/platform/sentry-crash-reporting.ts.',
+    message: 'Sentry is reached only through src/platform/web/sentry-crash-reporting.ts.',
   },
   {
     name: '@sentry/browser',
-    message: 'Sentry is reached only through src/platform/sentry-crash-reporting.ts.',
+    message: 'Sentry is reached only through src/platform/web/sentry-crash-reporting.ts.',
   },
 ];
 // Their entry points too (firebase/app, @sentry/core, ...).
@@ -74,7 +75,7 @@ export default tseslint.config(
             // Only the web host's entry wires the app together; nothing else imports the wiring.
             ...['core', 'platform', 'app', ...subsystems].map((folder) => ({
               target: `./src/${folder}`,
-              from: './src/composition',
+              from: './src/composition/diagno',
             })),
             ...subsystemZones,
           ],
@@ -84,7 +85,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/firebase-analytics.ts', 'src/platform/sentry-crash-reporting.ts'],
+    files: ['src/platform/web/firebase-analytics.ts', 'src/platform/web/sentry-crash-reporting.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

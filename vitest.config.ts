@@ -11,8 +11,8 @@ export default defineConfig({
       'scripts/**/*.test.ts',
       'e2e/engines/**/*.test.ts',
     ],
-    setupFiles: ['src/test-setup.ts'],
-    globalSetup: ['src/test-global-setup.ts'],
+    setupFiles: ['src/testing/setup.ts'],
+    globalSetup: ['src/testing/global-setup.ts'],
     // Component tests render the whole app in jsdom; on a loaded machine they take several seconds.
     testTimeout: 20_000,
     // The suite runs with a crash-reporting DSN of its own, so that the secret scan of every test

@@ -3,7 +3,7 @@
 # own. The result is committed; run this only to redraw it. Needs Debian's imagemagick.
 set -euo pipefail
 IM=${IMAGEMAGICK_CONVERT:-/usr/bin/convert}
-out=src/audio_utilities/assets/music-icon.png
+out=src/player/assets/music-icon.png
 
 # Two beamed eighth notes, white on a deep violet disc with a soft gradient.
 "$IM" -size 512x512 radial-gradient:'#7e57c2'-'#311b92' \

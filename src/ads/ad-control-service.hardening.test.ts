@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdControlConfig } from '../app/descriptor';
 import { diagnosticLog } from '../core/diagnostic-log';
 import { propertyRuns } from '../core/testing/property-runs';
-import type { HttpClient } from '../platform/http';
+import type { HttpClient } from '../platform/ports/http';
 import { FakeMobileAds } from '../platform/testing/fake-ads';
 import { FakeHost } from '../platform/testing/fake-platform';
 import { AdControlService, PING_TIMEOUT_MS } from './ad-control-service';

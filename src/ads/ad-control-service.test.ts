@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHmac } from 'node:crypto';
 import { diagnosticLog } from '../core/diagnostic-log';
 import { AdControlConfig } from '../app/descriptor';
-import type { HttpClient } from '../platform/http';
+import type { HttpClient } from '../platform/ports/http';
 import { FakeMobileAds } from '../platform/testing/fake-ads';
 import { FakeHost } from '../platform/testing/fake-platform';
 import {

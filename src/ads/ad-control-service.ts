@@ -2,9 +2,9 @@ import { Subject } from 'rxjs';
 import { errorText, log } from '../core/diagnostic-log';
 import { withTimeout } from '../core/timeout';
 import type { AdControlConfig } from '../app/descriptor';
-import type { AppLifecycleState, HostPlatform } from '../platform/host';
-import { decodeText, readBoundedBody } from '../platform/bounded-body';
-import type { HttpClient } from '../platform/http';
+import type { AppLifecycleState, HostPlatform } from '../platform/ports/host';
+import { decodeText, readBoundedBody } from '../platform/web/bounded-body';
+import type { HttpClient } from '../platform/ports/http';
 import { eventSignature } from './ad-control-signature';
 import type { AdControlLink, InterstitialScheduler } from './interstitial-scheduler';
 

@@ -1,4 +1,4 @@
-import { base64UrlNoPadding, hmacSha1 } from '../platform/crypto';
+import { base64UrlNoPadding, hmacSha1 } from '../platform/web/crypto';
 
 /**
  * The signature of an event report: HMAC-SHA1 under the app's API key of

@@ -9,11 +9,11 @@ import {
   type AppDescriptorFields,
 } from '../app/descriptor';
 import { buildAppDescriptor } from '../../apps/testing/night-owl';
-import type { ConsentStatus } from '../platform/consent';
-import type { DeviceInfo } from '../platform/device';
-import type { HttpClient } from '../platform/http';
-import { HostMethodChannels } from '../platform/method-channels';
-import type { Platform } from '../platform/platform';
+import type { ConsentStatus } from '../platform/ports/consent';
+import type { DeviceInfo } from '../platform/ports/device';
+import type { HttpClient } from '../platform/ports/http';
+import { HostMethodChannels } from '../platform/ports/method-channels';
+import type { Platform } from '../platform/ports/platform';
 import { fakePlatform } from '../platform/testing/fake-platform';
 import { ADS_INIT_TIMEOUT_MS, ADS_STARTUP_FAILURE_HINT, AdsStartup } from './ads-startup';
 import { DEFAULT_MIN_INTERVAL_MS } from './interstitial-scheduler';

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { log } from '../core/diagnostic-log';
 import { useAppServices } from '../app/app-services-context';
-import { BANNER_SIZE, PLAIN_AD_REQUEST, type BannerAd } from '../platform/ads-sdk';
+import { BANNER_SIZE, PLAIN_AD_REQUEST, type BannerAd } from '../platform/ports/ads-sdk';
 import { bannerBoxStyle } from './banner-box';
 import { SdkAdView } from './sdk-ad-view';
 

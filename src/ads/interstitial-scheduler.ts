@@ -1,7 +1,7 @@
 import { errorText, log } from '../core/diagnostic-log';
 import type { ActivityDescriptor, InterstitialAdUnit } from '../app/descriptor';
 import type { NavigationListener } from '../app/navigation/app-navigator';
-import { PLAIN_AD_REQUEST, type InterstitialAd, type MobileAdsSdk } from '../platform/ads-sdk';
+import { PLAIN_AD_REQUEST, type InterstitialAd, type MobileAdsSdk } from '../platform/ports/ads-sdk';
 import { interstitialUnitState } from './interstitial-unit-state';
 
 /** After a failed load a unit is not asked to load again for this long. */

@@ -1,5 +1,5 @@
 import type { InterstitialAdUnit } from '../app/descriptor';
-import type { InterstitialAd } from '../platform/ads-sdk';
+import type { InterstitialAd } from '../platform/ports/ads-sdk';
 
 /**
  * The run-time state of one interstitial unit. It hangs off the descriptor's own unit object, so

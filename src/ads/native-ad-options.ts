@@ -1,5 +1,5 @@
 import type { Argb, ColorScheme } from '../app/descriptor';
-import type { NativeAdCustomOptions } from '../platform/ads-sdk';
+import type { NativeAdCustomOptions } from '../platform/ports/ads-sdk';
 
 /** "#" and the ARGB value in lower-case hex without leading zeros, as the native ad layout reads colours. */
 export function argbText(argb: Argb): string {

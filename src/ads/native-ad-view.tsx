@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppServices } from '../app/app-services-context';
 import type { NativeAdUnit } from '../app/descriptor';
-import { PLAIN_AD_REQUEST, type NativeAd } from '../platform/ads-sdk';
+import { PLAIN_AD_REQUEST, type NativeAd } from '../platform/ports/ads-sdk';
 import { nativeAdCustomOptions } from './native-ad-options';
 import { SdkAdView } from './sdk-ad-view';
 import { usePageColorScheme } from './use-page-color-scheme';

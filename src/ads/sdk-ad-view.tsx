@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import type { InlineAd } from '../platform/ads-sdk';
+import type { InlineAd } from '../platform/ports/ads-sdk';
 
 /** The SDK's view of a loaded banner or native ad: the SDK draws the ad into this box. */
 export function SdkAdView({ ad, style }: { ad: InlineAd; style?: CSSProperties }) {

@@ -1,4 +1,4 @@
-import type { Platform } from '../platform/platform';
+import type { Platform } from '../platform/ports/platform';
 import type { ActivityDescriptor, AppDescriptor } from './descriptor';
 import type { AppNavigator } from './navigation/app-navigator';
 import type { Navigator } from './navigation/navigator';

@@ -9,11 +9,11 @@ import type { ActivityDescriptor, AppDescriptor } from '../app/descriptor';
 import { AppNavigator } from '../app/navigation/app-navigator';
 import { Navigator, type RouteFactory } from '../app/navigation/navigator';
 import { Messenger } from '../app/shell/messenger';
-import { ActivePlayerTracker } from '../audio_utilities/active-player-tracker';
-import { createPlaybackSession } from '../audio_utilities/create-playback-session';
-import { PlaybackServiceHolder } from '../audio_utilities/playback-service-holder';
-import type { PlaybackServices } from '../audio_utilities/playback-services';
-import type { PlaybackSession } from '../audio_utilities/playback-session';
+import { ActivePlayerTracker } from '../player/active-player-tracker';
+import { createPlaybackSession } from '../player/create-playback-session';
+import { PlaybackServiceHolder } from '../player/playback-service-holder';
+import type { PlaybackServices } from '../player/playback-services';
+import type { PlaybackSession } from '../player/playback-session';
 import {
   createGamificationController,
   createGamificationRepository,
@@ -21,7 +21,7 @@ import {
 import type { GamificationController } from '../gamification/gamification-controller';
 import type { GamificationRepository } from '../gamification/gamification-repository';
 import type { GamificationServices } from '../gamification/gamification-services';
-import type { Platform } from '../platform/platform';
+import type { Platform } from '../platform/ports/platform';
 
 /**
  * The app-wide objects, each created on first use and kept until the process ends: what the shell

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AdUnitServicesContext } from '../ads/ad-unit-services';
 import { AppRoot, type AppRootProps } from '../app/app-root';
 import { AppServicesContext } from '../app/app-services-context';
-import { PlaybackServicesContext } from '../audio_utilities/playback-services';
+import { PlaybackServicesContext } from '../player/playback-services';
 import { GamificationServicesContext } from '../gamification/gamification-services';
 import type { AppWideServices } from './app-wide-services';
 import { appPageSlots } from './page-slots';

@@ -26,12 +26,12 @@ function LoadingPage({ activity }: { activity: ActivityDescriptor }) {
 // Generated apps start on a dashboard; the other pages load right after the first frame.
 const AboutScreen = lazyView(
   'AboutScreen',
-  () => import('../web/about-screen').then((m) => m.AboutScreen),
+  () => import('../about/about-screen').then((m) => m.AboutScreen),
   LoadingPage,
 );
 const AudioPlayerScreen = lazyView(
   'AudioPlayerScreen',
-  () => import('../audio_utilities/audio-player-screen').then((m) => m.AudioPlayerScreen),
+  () => import('../player/audio-player-screen').then((m) => m.AudioPlayerScreen),
   LoadingPage,
 );
 const PlaceholderPage = lazyView(

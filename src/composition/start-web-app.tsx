@@ -16,12 +16,12 @@ import { startApp } from '../app/startup/start-app';
 import appDocument, { images as documentImages } from 'virtual:app-document';
 import { documentRecords } from '../app/descriptor';
 import { buildAdControlApiKey, crashReportingDsn } from '../app/startup/build-settings';
-import { parseHostSettings, rawHostSettings } from '../platform/host-settings';
+import { parseHostSettings, rawHostSettings } from '../platform/web/host-settings';
 import { createWebPlatform } from '../platform/web-platform';
 import { AppWideServices } from './app-wide-services';
 import { ComposedApp } from './composed-app';
 import { routeFactoryFor } from './route-table';
-import { installDiagnosticsHook, installServiceHooks } from './test-hooks';
+import { installDiagnosticsHook, installServiceHooks } from './diagnostic-hooks';
 
 /**
  * The web host's start: the offline shell, the platform from the host settings, the device's

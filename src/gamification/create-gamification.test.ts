@@ -9,7 +9,7 @@ import { SAMPLE_BANNER_DOCUMENT } from './gamification-sample-documents';
 import { promotionFor } from './gamification-controller';
 import { createGamificationController } from './create-gamification';
 import { inThreadTickerWorkers } from './in-thread-ticker-worker';
-import { DEFAULT_HOST_SETTINGS } from '../platform/host-settings';
+import { DEFAULT_HOST_SETTINGS } from '../platform/web/host-settings';
 
 function servicesWith(gamification: unknown) {
   const platform = fakePlatform({ settings: { sections: { gamification } } });

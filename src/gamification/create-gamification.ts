@@ -1,5 +1,5 @@
 import type { AppDescriptor } from '../app/descriptor';
-import type { Platform } from '../platform/platform';
+import type { Platform } from '../platform/ports/platform';
 import { GamificationController, type ExcludedRoutesTarget } from './gamification-controller';
 import { parseGamificationHostSettings } from './gamification-host-settings';
 import { GamificationRepository } from './gamification-repository';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { diagnosticLog } from '../core/diagnostic-log';
 import { buildAppDescriptor } from '../../apps/testing/night-owl';
-import type { HttpClient } from '../platform/http';
+import type { HttpClient } from '../platform/ports/http';
 import { memoryPreferences } from '../platform/testing/fake-platform';
 import {
   GamificationController,

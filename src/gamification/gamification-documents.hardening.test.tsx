@@ -10,7 +10,7 @@ import { diagnosticLog } from '../core/diagnostic-log';
 import { propertyRuns } from '../core/testing/property-runs';
 import { buildAppDescriptor } from '../../apps/testing/night-owl';
 import { AUDIO_PLAYER_1 } from '../../apps/testing/night-owl';
-import type { HttpClient } from '../platform/http';
+import type { HttpClient } from '../platform/ports/http';
 import { fakePlatform, memoryPreferences } from '../platform/testing/fake-platform';
 import { GamificationController } from './gamification-controller';
 import { GamificationOverlayView } from './gamification-overlay';

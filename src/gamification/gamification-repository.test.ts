@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { validate as isUuid, version as uuidVersion } from 'uuid';
 import { diagnosticLog } from '../core/diagnostic-log';
-import type { HttpClient } from '../platform/http';
+import type { HttpClient } from '../platform/ports/http';
 import { memoryPreferences, MemoryStorage } from '../platform/testing/fake-platform';
 import {
   MAX_GAMIFICATION_DOCUMENT_BYTES,

@@ -1,8 +1,8 @@
 import { v1 as uuidV1, validate as isUuid } from 'uuid';
 import { errorText, log } from '../core/diagnostic-log';
-import { decodeText, readBoundedBody } from '../platform/bounded-body';
-import { reasonPhrase, type HttpClient } from '../platform/http';
-import type { PreferencesProvider } from '../platform/preferences';
+import { decodeText, readBoundedBody } from '../platform/web/bounded-body';
+import { reasonPhrase, type HttpClient } from '../platform/ports/http';
+import type { PreferencesProvider } from '../platform/ports/preferences';
 import type { GamificationConfig } from './gamification-config';
 import { GAMIFICATION_BANNER_PATH } from './gamification-responder';
 import { parseGamificationConfig } from './parse-gamification-config';

@@ -1,6 +1,6 @@
 import { errorText, log } from '../core/diagnostic-log';
-import type { HttpClient } from '../platform/http';
-import type { PreferencesProvider } from '../platform/preferences';
+import type { HttpClient } from '../platform/ports/http';
+import type { PreferencesProvider } from '../platform/ports/preferences';
 import type { DeviceStorage, KeptFiles } from './kept-files';
 import {
   KEPT_TRACKS_KEY,

@@ -5,7 +5,7 @@ import {
   type AudioPlayerActivity,
   type AppDescriptor,
 } from '../app/descriptor';
-import { setMediaCorsRule } from '../platform/media-request-mode';
+import { setMediaCorsRule } from '../platform/web/media-request-mode';
 import { browserDeviceStorage, CacheStorageKeptFiles } from './kept-files';
 import { OfflineLibrary } from './offline-library';
 import { PlaylistKeeping, type KeepTrack } from './playlist-keeping';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpClient } from '../platform/http';
-import type { PreferencesProvider, PreferencesStore } from '../platform/preferences';
+import type { HttpClient } from '../platform/ports/http';
+import type { PreferencesProvider, PreferencesStore } from '../platform/ports/preferences';
 import type { DeviceStorage, KeptFiles } from './kept-files';
 import { OfflineLibrary } from './offline-library';
 import { PlaylistKeeping, type KeepState } from './playlist-keeping';

@@ -1,4 +1,4 @@
-import type { HttpClient } from '../platform/http';
+import type { HttpClient } from '../platform/ports/http';
 import { runDownloadQueue } from './download-queue';
 import { isAbort } from './track-download';
 

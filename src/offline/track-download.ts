@@ -1,4 +1,4 @@
-import type { HttpClient } from '../platform/http';
+import type { HttpClient } from '../platform/ports/http';
 
 export type KeepFailureKind = 'offline' | 'network' | 'status' | 'notAudio' | 'quota' | 'storage';
 

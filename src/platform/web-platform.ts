@@ -1,19 +1,19 @@
-import { bundledAssetsWith } from './assets';
+import { bundledAssetsWith } from './ports/assets';
 import { diagnosticLog } from '../core/diagnostic-log';
-import { DeferredCrashReporting } from './crash-reporting';
-import { createWebAudioPlatform } from './web-audio-platform';
-import { ConfiguredDeviceInfo } from './device';
-import type { FirebaseWebOptions } from './firebase-analytics';
-import { WebHost } from './host';
-import type { HostSettings } from './host-settings';
-import { fetchHttpClient } from './http';
-import type { Platform } from './platform';
-import { webPreferences } from './preferences';
-import { offerDownload, webPermissions, WebRingtonePlugin } from './ringtone';
-import { selectAnalyticsBackend } from './select-analytics-backend';
-import { simulatedAdsPlatform } from './simulated-ads-platform';
-import { SystemBackChannel } from './system-back';
-import { WebUrlLauncher } from './url-launcher';
+import { DeferredCrashReporting } from './ports/crash-reporting';
+import { createWebAudioPlatform } from './web/web-audio-platform';
+import { ConfiguredDeviceInfo } from './ports/device';
+import type { FirebaseWebOptions } from './web/firebase-analytics';
+import { WebHost } from './ports/host';
+import type { HostSettings } from './web/host-settings';
+import { fetchHttpClient } from './ports/http';
+import type { Platform } from './ports/platform';
+import { webPreferences } from './ports/preferences';
+import { offerDownload, webPermissions, WebRingtonePlugin } from './ports/ringtone';
+import { selectAnalyticsBackend } from './web/select-analytics-backend';
+import { simulatedAdsPlatform } from './simulated/simulated-ads-platform';
+import { SystemBackChannel } from './ports/system-back';
+import { WebUrlLauncher } from './ports/url-launcher';
 
 /** What the build and the generator supply: secrets from the build's environment, generated options. */
 export interface WebBuildSettings {
@@ -41,7 +41,7 @@ export function createWebPlatform(settings: HostSettings, build: WebBuildSetting
     device,
     http: fetchHttpClient,
     crashReporting: new DeferredCrashReporting(async () => {
-      const { SentryCrashReporting } = await import('./sentry-crash-reporting');
+      const { SentryCrashReporting } = await import('./web/sentry-crash-reporting');
       return new SentryCrashReporting({ secrets });
     }),
     analytics: selectAnalyticsBackend(settings, build.firebaseOptions, host),

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { diagnosticLog } from '../../core/diagnostic-log';
 import { aboutActivity, audioPlayer1, mainDashboard, startDashboard } from '../../../apps/testing/night-owl';
 import { buildAppDescriptor } from '../../../apps/testing/night-owl';
-import type { AnalyticsClient } from '../../platform/analytics';
-import type { PreferencesProvider, PreferencesStore } from '../../platform/preferences';
+import type { AnalyticsClient } from '../../platform/ports/analytics';
+import type { PreferencesProvider, PreferencesStore } from '../../platform/ports/preferences';
 import {
   FakeAnalytics,
   FakeCrashReporting,

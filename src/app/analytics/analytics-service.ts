@@ -1,6 +1,6 @@
 import { errorText, log } from '../../core/diagnostic-log';
-import type { AnalyticsClient } from '../../platform/analytics';
-import type { PreferencesProvider } from '../../platform/preferences';
+import type { AnalyticsClient } from '../../platform/ports/analytics';
+import type { PreferencesProvider } from '../../platform/ports/preferences';
 import type { ActivityDescriptor } from '../descriptor';
 import type { NavigationListener } from '../navigation/app-navigator';
 

@@ -1,7 +1,7 @@
 import { errorText, log } from '../../core/diagnostic-log';
 import { StateController } from '../../core/state-controller';
-import type { CrashReporting } from '../../platform/crash-reporting';
-import type { PreferencesProvider } from '../../platform/preferences';
+import type { CrashReporting } from '../../platform/ports/crash-reporting';
+import type { PreferencesProvider } from '../../platform/ports/preferences';
 import type { LicenseAgreement } from '../descriptor';
 
 export const LICENSE_ACCEPTED_KEY = 'licenseAgreementAccepted';

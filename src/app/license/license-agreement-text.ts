@@ -1,5 +1,5 @@
 import { errorText, log } from '../../core/diagnostic-log';
-import { sanitizeHtml } from '../../platform/html';
+import { sanitizeHtml } from '../../platform/web/html';
 
 /**
  * Base64 of UTF-8 bytes to text. `atob` alone yields one character per byte, which garbles every

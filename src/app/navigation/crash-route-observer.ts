@@ -1,4 +1,4 @@
-import type { CrashReporting } from '../../platform/crash-reporting';
+import type { CrashReporting } from '../../platform/ports/crash-reporting';
 import type { Route, RouteObserver } from './route';
 
 /** Leaves a breadcrumb of every navigation with the crash reporter. */

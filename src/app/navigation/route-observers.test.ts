@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ActivePlayerTracker } from '../../audio_utilities/active-player-tracker';
+import { ActivePlayerTracker } from '../../player/active-player-tracker';
 import { buildAppDescriptor } from '../../../apps/testing/night-owl';
-import { ALL_ORIENTATIONS, PORTRAIT_ORIENTATIONS } from '../../platform/host';
+import { ALL_ORIENTATIONS, PORTRAIT_ORIENTATIONS } from '../../platform/ports/host';
 import { FakeCrashReporting, FakeHost } from '../../platform/testing/fake-platform';
 import { ActivityRouteObserver } from './activity-route-observer';
 import { AppNavigator } from './app-navigator';

@@ -1,5 +1,5 @@
 import type { ActivityDescriptor } from '../descriptor';
-import type { UrlLauncher } from '../../platform/url-launcher';
+import type { UrlLauncher } from '../../platform/ports/url-launcher';
 import { iconAction, type AppBarAction } from './app-bar-actions';
 
 /** The descriptor's own extra actions: icon buttons that open their address outside the app. */

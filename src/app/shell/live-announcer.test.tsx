@@ -1,7 +1,7 @@
 import Modal from '@mui/material/Modal';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { makeModal } from '../../platform/modal-layer';
+import { makeModal } from '../../platform/simulated/modal-layer';
 import { Announcer } from './announcer';
 import { LiveAnnouncer } from './live-announcer';
 

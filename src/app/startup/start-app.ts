@@ -1,5 +1,5 @@
 import { debugPrint, errorText, silenceDebugPrint } from '../../core/diagnostic-log';
-import type { Platform } from '../../platform/platform';
+import type { Platform } from '../../platform/ports/platform';
 import type { AppServices } from '../app-services';
 import type { AppDescriptor } from '../descriptor';
 

@@ -12,9 +12,15 @@ import type {
   InterstitialAd,
   InterstitialLoadCallback,
   MobileAdsSdk,
-} from '../ads-sdk';
-import type { ConsentForm, ConsentRequestParameters, ConsentSdk, ConsentStatus, FormError } from '../consent';
-import { HostMethodChannels } from '../method-channels';
+} from '../ports/ads-sdk';
+import type {
+  ConsentForm,
+  ConsentRequestParameters,
+  ConsentSdk,
+  ConsentStatus,
+  FormError,
+} from '../ports/consent';
+import { HostMethodChannels } from '../ports/method-channels';
 
 export const FAKE_NO_FILL: AdError = { code: 3, message: 'No fill.' };
 

@@ -1,10 +1,10 @@
-import type { AudioFocus } from '../audio-focus';
-import type { AudioEngine, AudioPlatform } from '../audio-platform';
-import type { AudioPlayer } from '../audio-player';
-import type { AudioHandler, AudioServiceConfig, BackgroundAudioService } from '../audio-service';
-import { HtmlAudioPlayer } from '../html-audio-player';
-import { BlobTemporaryFiles, type ObjectUrls } from '../temporary-files';
-import { InThreadId3Reader } from '../worker-id3-reader';
+import type { AudioFocus } from '../ports/audio-focus';
+import type { AudioEngine, AudioPlatform } from '../ports/audio-platform';
+import type { AudioPlayer } from '../ports/audio-player';
+import type { AudioHandler, AudioServiceConfig, BackgroundAudioService } from '../ports/audio-service';
+import { HtmlAudioPlayer } from '../web/html-audio-player';
+import { BlobTemporaryFiles, type ObjectUrls } from '../ports/temporary-files';
+import { InThreadId3Reader } from '../web/worker-id3-reader';
 import { ScriptedMediaElement, scriptedMedia, type ScriptedMedia } from './scripted-media-element';
 
 /** The background service without a system: records each start, and can refuse one. */

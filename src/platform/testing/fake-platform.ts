@@ -1,17 +1,26 @@
-import { SystemBackChannel } from '../system-back';
+import { SystemBackChannel } from '../ports/system-back';
 import { vi } from 'vitest';
-import type { AnalyticsBackend, AnalyticsClient } from '../analytics';
-import type { CrashReporting, CrashReportingOptions, NavigationBreadcrumb } from '../crash-reporting';
-import { WebAssetBundle } from '../assets';
-import { ConfiguredDeviceInfo } from '../device';
+import type { AnalyticsBackend, AnalyticsClient } from '../ports/analytics';
+import type { CrashReporting, CrashReportingOptions, NavigationBreadcrumb } from '../ports/crash-reporting';
+import { WebAssetBundle } from '../ports/assets';
+import { ConfiguredDeviceInfo } from '../ports/device';
 import { fakeAudioPlatform, type FakeAudioPlatform } from './fake-audio';
-import { ALL_ORIENTATIONS, type AppLifecycleState, type DeviceOrientation, type HostPlatform } from '../host';
-import { DEFAULT_HOST_SETTINGS, type HostSettings } from '../host-settings';
-import type { HttpClient } from '../http';
-import type { Platform } from '../platform';
-import { CachedPreferencesProvider, StoragePreferences, type PreferencesProvider } from '../preferences';
-import type { UrlLauncher } from '../url-launcher';
-import { isLaunchableUrl } from '../url-launcher';
+import {
+  ALL_ORIENTATIONS,
+  type AppLifecycleState,
+  type DeviceOrientation,
+  type HostPlatform,
+} from '../ports/host';
+import { DEFAULT_HOST_SETTINGS, type HostSettings } from '../web/host-settings';
+import type { HttpClient } from '../ports/http';
+import type { Platform } from '../ports/platform';
+import {
+  CachedPreferencesProvider,
+  StoragePreferences,
+  type PreferencesProvider,
+} from '../ports/preferences';
+import type { UrlLauncher } from '../ports/url-launcher';
+import { isLaunchableUrl } from '../ports/url-launcher';
 import { FakeConsent, FakeMethodChannels, FakeMobileAds } from './fake-ads';
 import { fakeRingtonePlatform, type FakeRingtonePlatform } from './fake-ringtone';
 

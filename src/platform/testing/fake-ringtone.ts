@@ -4,7 +4,7 @@ import type {
   RingtoneKind,
   RingtonePlatform,
   RingtonePlugin,
-} from '../ringtone';
+} from '../ports/ringtone';
 
 export interface RingtoneCall {
   readonly kind: RingtoneKind;

@@ -1,4 +1,4 @@
-import type { MediaElement } from '../html-audio-player';
+import type { MediaElement } from '../web/html-audio-player';
 
 /** How the scripted network answers each address. */
 export interface ScriptedMedia {

@@ -1,0 +1,187 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebAssetBundle } from './assets';
+import { defaultWebViewSettings } from '../../web-view/web-view-settings';
+import {
+  LOAD_TIMEOUT_MS,
+  MAX_ARGS_DEPTH,
+  MAX_ARGS_SIZE,
+  MAX_HANDLER_ARGS,
+  parseBridgeMessage,
+  runWebView,
+} from './web-view';
+
+const call = (args: unknown[]) => ({ type: 'callHandler', handlerName: 'reward', args });
+const nested = (depth: number): unknown => (depth === 0 ? 'leaf' : { inner: nested(depth - 1) });
+
+describe('parseBridgeMessage', () => {
+  it.each([
+    [{ type: 'ready' }, { type: 'ready' }],
+    [{ type: 'loadFailed', reason: 'ignored' }, { type: 'loadFailed' }],
+    [
+      { type: 'callHandler', handlerName: 'closeWebView', args: [] },
+      { type: 'callHandler', handlerName: 'closeWebView', args: [] },
+    ],
+    [
+      { type: 'callHandler', handlerName: 'reward', args: [3, 'coins'], extra: true },
+      { type: 'callHandler', handlerName: 'reward', args: [3, 'coins'] },
+    ],
+    [
+      call([{ stars: [1, 2, 3], note: 'x'.repeat(1000) }, null, true, nested(MAX_ARGS_DEPTH - 2)]),
+      call([{ stars: [1, 2, 3], note: 'x'.repeat(1000) }, null, true, nested(MAX_ARGS_DEPTH - 2)]),
+    ],
+  ])('accepts %j', (data, expected) => {
+    expect(parseBridgeMessage(data)).toEqual(expected);
+  });
+
+  it.each([
+    ['a text', 'closeWebView'],
+    ['null', null],
+    ['an array', ['callHandler', 'closeWebView']],
+    ['another type', { type: 'call', handlerName: 'closeWebView', args: [] }],
+    ['no handler name', { type: 'callHandler', args: [] }],
+    ['an empty handler name', { type: 'callHandler', handlerName: '', args: [] }],
+    ['a handler name that is no text', { type: 'callHandler', handlerName: 7, args: [] }],
+    ['an overlong handler name', { type: 'callHandler', handlerName: 'x'.repeat(101), args: [] }],
+    ['arguments that are no list', { type: 'callHandler', handlerName: 'closeWebView', args: 'now' }],
+    ['no arguments', { type: 'callHandler', handlerName: 'closeWebView' }],
+    ['too many arguments', call(Array.from({ length: MAX_HANDLER_ARGS + 1 }, () => 1))],
+    ['an argument text over the size bound', call(['x'.repeat(MAX_ARGS_SIZE)])],
+    ['a long list as an argument', call([Array.from({ length: MAX_ARGS_SIZE }, () => 0)])],
+    [
+      'a record with many keys',
+      call([Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [`k${i}`, i]))]),
+    ],
+    ['arguments nested too deep', call([nested(MAX_ARGS_DEPTH)])],
+    ['binary data', call([new ArrayBuffer(8)])],
+    ['a map', call([new Map([[1, 2]])])],
+    ['a date', call([new Date(0)])],
+  ])('rejects %s', (_name, data) => {
+    expect(parseBridgeMessage(data)).toBeUndefined();
+  });
+});
+
+describe('runWebView', () => {
+  const PAGE = 'https://promo.example/page.html';
+  const running: (() => void)[] = [];
+
+  function start(url = PAGE) {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const outcome: string[] = [];
+    const calls: unknown[][] = [];
+    let loadAsset = (_path: string) => {};
+    const stop = runWebView(host, {
+      url,
+      settings: defaultWebViewSettings(),
+      assets: new WebAssetBundle(new Map([['assets/error_page.html', '/assets/error_page.html']])),
+      events: {
+        onCreated: (controller) => {
+          loadAsset = (path) => controller.loadAsset(path);
+          controller.addJavaScriptHandler('closeWebView', (args) => calls.push([...args]));
+        },
+        onProgress: (percent) => outcome.push(`progress ${percent}`),
+        onLoadStop: () => outcome.push('loaded'),
+        onLoadError: () => outcome.push('failed'),
+      },
+    });
+    running.push(stop);
+    const frame = () => host.querySelector('iframe') as HTMLIFrameElement;
+    const firstFrame = frame();
+    const post = (
+      data: unknown,
+      origin = new URL(PAGE).origin,
+      source: Window | null = firstFrame.contentWindow,
+    ) => window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+    const load = () => frame().dispatchEvent(new Event('load'));
+    const refuse = (blockedURI: string, effectiveDirective = 'frame-src') =>
+      document.dispatchEvent(
+        Object.assign(new Event('securitypolicyviolation'), { blockedURI, effectiveDirective }),
+      );
+    return {
+      host,
+      frame,
+      outcome,
+      calls,
+      stop,
+      post,
+      load,
+      refuse,
+      loadAsset: (path: string) => loadAsset(path),
+    };
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    for (const stop of running.splice(0)) stop();
+    document.body.replaceChildren();
+    vi.useRealTimers();
+  });
+
+  it('shows a page once its frame loads or it greets the app, whichever comes first', () => {
+    const silent = start();
+    silent.load();
+    vi.advanceTimersByTime(LOAD_TIMEOUT_MS);
+    const greeting = start();
+    greeting.post({ type: 'ready' });
+    greeting.load();
+    expect(silent.outcome).toEqual(['progress 0', 'loaded']);
+    expect(greeting.outcome).toEqual(['progress 0', 'loaded']);
+  });
+
+  it('fails only where the failure is known: no load in time, a refusing content policy, the page saying so', () => {
+    const stalled = start();
+    vi.advanceTimersByTime(LOAD_TIMEOUT_MS - 1);
+    expect(stalled.outcome).toEqual(['progress 0']);
+    vi.advanceTimersByTime(1);
+    const refused = start();
+    refused.refuse('https://elsewhere.example/frame.html');
+    refused.refuse(`${PAGE}?x`, 'img-src');
+    expect(refused.outcome).toEqual(['progress 0']);
+    refused.refuse(PAGE);
+    const reported = start();
+    reported.load();
+    reported.post({ type: 'loadFailed' });
+    expect(stalled.outcome).toEqual(['progress 0', 'failed']);
+    expect(refused.outcome).toEqual(['progress 0', 'failed']);
+    expect(reported.outcome).toEqual(['progress 0', 'loaded', 'failed']);
+  });
+
+  it('puts the error page into a fresh frame instead of navigating the page', () => {
+    const view = start();
+    const first = view.frame();
+    expect(first.getAttribute('src')).toBe(PAGE);
+    view.loadAsset('assets/error_page.html');
+    const second = view.frame();
+    expect(second).not.toBe(first);
+    expect(first.isConnected).toBe(false);
+    expect(second.getAttribute('src')).toBe('/assets/error_page.html');
+    expect(second.getAttribute('sandbox')).toBe('');
+    expect(view.host.querySelectorAll('iframe')).toHaveLength(1);
+    view.stop();
+    expect(view.host.querySelectorAll('iframe')).toHaveLength(0);
+  });
+
+  it('hears handlers only from its own frame and the page origin, and nothing after a failure or stop', () => {
+    const view = start();
+    const call = { type: 'callHandler', handlerName: 'closeWebView', args: ['now'] };
+    view.post(call, 'https://elsewhere.example');
+    view.post(call, new URL(PAGE).origin, window);
+    expect(view.calls).toEqual([]);
+    view.post(call);
+    expect(view.calls).toEqual([['now']]);
+
+    const failed = start();
+    vi.advanceTimersByTime(LOAD_TIMEOUT_MS);
+    failed.post(call);
+    view.stop();
+    view.post(call);
+    expect(failed.calls).toEqual([]);
+    expect(view.calls).toEqual([['now']]);
+  });
+
+  it('fails an address that is not a web address without loading it', () => {
+    const view = start('javascript:alert(1)');
+    expect(view.outcome).toEqual(['failed']);
+    expect(view.frame().getAttribute('src')).toBeNull();
+  });
+});

@@ -1,0 +1,64 @@
+import { isAudioPlayer, type AppDescriptor } from '../app/descriptor';
+import type { AudioEngine } from '../platform/ports/audio-platform';
+import type { Platform } from '../platform/ports/platform';
+import type { ActivePlayerTracker } from './active-player-tracker';
+import { ArtworkLoader } from './artwork-loader';
+import { NetworkFailureRecovery } from './failure-recovery';
+import { entryFor } from './media-entries';
+import type { MediaEntry } from './media-entry';
+import { PlaybackService } from './playback-service';
+import type { PlaybackServiceHolder } from './playback-service-holder';
+import { PlaybackSession, type PlaybackServiceStarter } from './playback-session';
+
+/** The queue entries of each audio-player activity's playlist, by path (none for a bad playlist). */
+function playlistsByPath(descriptor: AppDescriptor): (path: string) => readonly MediaEntry[] | undefined {
+  const cache = new Map<string, readonly MediaEntry[] | undefined>();
+  return (path) => {
+    if (cache.has(path)) return cache.get(path);
+    const activity = descriptor.allActivities.find((a) => a.path === path);
+    let entries: readonly MediaEntry[] | undefined;
+    try {
+      entries = activity && isAudioPlayer(activity) ? activity.playlist.tracks.map(entryFor) : undefined;
+    } catch {
+      // A playlist that does not load has nothing to resume; its screen reports it.
+      entries = undefined;
+    }
+    cache.set(path, entries);
+    return entries;
+  };
+}
+
+/** The app's playback session over the platform's audio. */
+export function createPlaybackSession(
+  platform: Platform,
+  descriptor: AppDescriptor,
+  tracker: ActivePlayerTracker,
+  holder: PlaybackServiceHolder,
+): PlaybackSession {
+  const { audio } = platform;
+  const { network } = audio;
+  // An engine already built is used in the same turn, so that a start from a tap builds its player
+  // in the tap itself: the element gets its address and its play() inside the click, before the
+  // screens redraw for the new state (an await of even a settled promise lets that redraw go first).
+  const startOn: PlaybackServiceStarter = (t, startIndex, entries, options) => {
+    const start = (engine: AudioEngine) =>
+      PlaybackService.start(engine, descriptor.appId, t, startIndex, entries, {
+        ...options,
+        recovery: network ? new NetworkFailureRecovery(network) : undefined,
+      });
+    const engine = audio.loadedEngine?.();
+    return engine ? start(engine) : audio.loadEngine().then(start);
+  };
+  return new PlaybackSession({
+    tracker,
+    holder,
+    startService: startOn,
+    artwork: new ArtworkLoader({ assets: platform.assets, files: audio.files, id3: audio.id3 }),
+    preferences: platform.preferences,
+    playlistOf: playlistsByPath(descriptor),
+    host: platform.host,
+    tabs: audio.tabChannel?.(`${descriptor.appId}:playback`),
+    // One task: the element's load, queued as it got its address, runs before the redraw.
+    afterStartRequested: () => new Promise((resolve) => setTimeout(resolve, 0)),
+  });
+}

@@ -1,0 +1,377 @@
+import { BehaviorSubject, ReplaySubject, type Subscription } from 'rxjs';
+import { errorText, log } from '../core/diagnostic-log';
+import {
+  PlayerException,
+  PlayerInterruptedException,
+  type AudioPlayer,
+  type LoopMode,
+  type PlaybackEvent,
+  type UriSource,
+} from '../platform/ports/audio-player';
+import {
+  IDLE_PLAYBACK_STATE,
+  MediaControls,
+  type AudioHandler,
+  type AudioRepeatMode,
+  type PlaybackState,
+} from '../platform/ports/audio-service';
+import type { AudioEngine } from '../platform/ports/audio-platform';
+import { PlatformException, SocketException } from '../platform/ports/platform-exception';
+import { STOPPED_PLAYER_ID, type ActivePlayerTracker } from './active-player-tracker';
+import type { MediaEntry } from './media-entry';
+import { playbackServiceConfig } from './playback-service-config';
+import { playerMessage, type PlayerMessage } from './player-message';
+
+export const TRACK_ERROR = playerMessage(
+  'Track Error',
+  'An error has occurred while trying to play audio tack',
+);
+export const SOURCE_ERROR = playerMessage(
+  'Player Error',
+  'An error has occurred while trying to set Audios Source...',
+);
+
+/** After a failed start, loading is tried again from the top of the queue up to this index. */
+const LAST_RETRY_INDEX = 5;
+
+const REPEAT_FOR_LOOP: Readonly<Record<LoopMode, AudioRepeatMode>> = { off: 'none', one: 'one', all: 'all' };
+const LOOP_FOR_REPEAT: Readonly<Record<AudioRepeatMode, LoopMode>> = {
+  none: 'off',
+  one: 'one',
+  all: 'all',
+  group: 'all',
+};
+
+/** Decides whether a failure is worth trying again before the listener is told of it. */
+export interface FailureRecovery {
+  /** True when `retry` will be called later (and no message is due now). */
+  recover(error: PlayerException, index: number, retry: () => void): boolean;
+  /** Drops a pending retry (the service stopped). */
+  cancel(): void;
+}
+
+export interface PlaybackServiceOptions {
+  /** Where in the start entry to begin, in ms (a resumed session). */
+  readonly startPosition?: number;
+  readonly recovery?: FailureRecovery;
+  /**
+   * Plays as the source is set: the element is told to play in the same turn as it gets its
+   * address, which is the listener's tap when the service starts from one.
+   */
+  readonly playAtOnce?: boolean;
+}
+
+export type CustomActionExtras = Readonly<Record<string, unknown>>;
+
+function parseUri(text: string): string {
+  return new URL(text).href;
+}
+
+function parseInteger(value: unknown): number | undefined {
+  const text = String(value).trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+/**
+ * Plays one queue in the background, publishes what the system media controls show, and answers
+ * them. At most one exists at a time (see `PlaybackServiceHolder`).
+ */
+export class PlaybackService implements AudioHandler {
+  readonly player: AudioPlayer<MediaEntry>;
+  readonly playbackState = new BehaviorSubject<PlaybackState>(IDLE_PLAYBACK_STATE);
+  readonly queue = new BehaviorSubject<readonly MediaEntry[]>([]);
+  readonly currentEntry = new BehaviorSubject<MediaEntry | undefined>(undefined);
+  /** Messages for the user; a late subscriber gets the latest one. */
+  readonly errors = new ReplaySubject<PlayerMessage>(1);
+  /** Settles once the source is loaded or given up on. */
+  readonly sourceReady: Promise<void>;
+  private source: readonly UriSource<MediaEntry>[] = [];
+  private reportTrackError: boolean;
+  private readonly subscriptions: Subscription[] = [];
+  /** Set while a failure is being recovered from: the controls then show no failure. */
+  private recovering = false;
+  /** Failures while the source is first set are the start's own retries' business. */
+  private sourceSettled = false;
+  readonly startPosition: number;
+  private readonly recovery: FailureRecovery | undefined;
+
+  constructor(
+    player: AudioPlayer<MediaEntry>,
+    readonly tracker: ActivePlayerTracker,
+    readonly startIndex: number,
+    readonly initialEntries: readonly MediaEntry[],
+    options: PlaybackServiceOptions = {},
+  ) {
+    this.reportTrackError = true;
+    this.player = player;
+    this.startPosition = Math.max(0, options.startPosition ?? 0);
+    this.recovery = options.recovery;
+    this.queue.next(initialEntries);
+    if (options.playAtOnce) void player.play();
+    this.sourceReady = this.setSource().finally(() => {
+      this.sourceSettled = true;
+    });
+    this.subscriptions.push(
+      player.playbackEventStream.subscribe((event) => this.publishState(event)),
+      player.currentIndexStream.subscribe((index) => this.onCurrentIndex(index)),
+      player.sequenceStream.subscribe((sequence) => this.onSequence(sequence)),
+      player.errorStream.subscribe((error) => this.onPlayerError(error)),
+    );
+  }
+
+  /** Starts a service through the background audio service, which connects it to the media controls. */
+  static start(
+    audio: AudioEngine,
+    applicationId: string,
+    tracker: ActivePlayerTracker,
+    startIndex: number,
+    entries: readonly MediaEntry[],
+    options: PlaybackServiceOptions = {},
+  ): Promise<PlaybackService> {
+    return audio.service.start(
+      playbackServiceConfig(applicationId),
+      () => new PlaybackService(audio.createPlayer<MediaEntry>(), tracker, startIndex, entries, options),
+    );
+  }
+
+  /** The current entry failed to play and no recovery is under way. */
+  get failed(): boolean {
+    return this.playbackState.value.failed === true;
+  }
+
+  // ---- creation ------------------------------------------------------------------------------
+
+  private async setSource(): Promise<void> {
+    try {
+      this.source = this.initialEntries.map((entry) => ({ uri: parseUri(entry.id), tag: entry }));
+      if (await this.loadAt(this.startIndex, this.startPosition)) return;
+      const lastIndex = Math.min(this.source.length - 1, LAST_RETRY_INDEX);
+      for (let index = 0; index <= lastIndex; index++) {
+        if (await this.loadAt(index)) return;
+      }
+    } catch (error) {
+      if (error instanceof PlayerInterruptedException) return;
+      log(`Playback source error: ${errorText(error)}`);
+      this.errors.next(SOURCE_ERROR);
+    }
+  }
+
+  /** True when the source at `index` loaded, false when it could not be played; throws otherwise. */
+  private async loadAt(index: number, position = 0): Promise<boolean> {
+    try {
+      await this.player.setAudioSource(this.source, { initialIndex: index, initialPosition: position });
+      return true;
+    } catch (error) {
+      if (error instanceof PlayerException) return false;
+      throw error;
+    }
+  }
+
+  private publishState(event: PlaybackEvent): void {
+    const { player } = this;
+    const playing = player.playing;
+    this.playbackState.next({
+      controls: [
+        MediaControls.skipToPrevious,
+        playing ? MediaControls.pause : MediaControls.play,
+        MediaControls.stop,
+        MediaControls.skipToNext,
+      ],
+      systemActions: ['seek'],
+      compactActionIndices: [0, 1, 3],
+      processingState: event.processingState,
+      repeatMode: REPEAT_FOR_LOOP[player.loopMode],
+      shuffleMode: player.shuffleModeEnabled ? 'all' : 'none',
+      playing,
+      updatePosition: event.updatePosition,
+      updateTime: event.updateTime,
+      bufferedPosition: event.bufferedPosition || 0,
+      speed: player.speed,
+      queueIndex: event.currentIndex,
+      failed: event.failed === true && !this.recovering,
+    });
+  }
+
+  private onCurrentIndex(index: number | undefined): void {
+    if (index === undefined) return;
+    const queue = this.queue.value;
+    if (queue.length === 0) return;
+    const entry = queue[this.mapIndex(index)];
+    if (entry) this.currentEntry.next(entry);
+  }
+
+  private onSequence(sequence: readonly UriSource<MediaEntry>[]): void {
+    if (sequence.length === 0) return;
+    const tags = this.player.effectiveIndices.map((index) => sequence[index]?.tag);
+    this.queue.next(tags.filter((tag): tag is MediaEntry => tag !== undefined));
+  }
+
+  private onPlayerError(error: PlayerException): void {
+    const index = this.player.currentIndex;
+    if (this.recovery && this.sourceSettled && index !== undefined) {
+      const recovering = this.recovery.recover(error, index, () => {
+        this.recovering = false;
+        void this.retry();
+      });
+      if (recovering) {
+        // Told before any message: the track is coming back, so the controls show no failure.
+        this.recovering = true;
+        this.republish();
+        return;
+      }
+    }
+    this.recovering = false;
+    if (!this.reportTrackError) return;
+    this.reportTrackError = false;
+    this.errors.next(TRACK_ERROR);
+  }
+
+  private mapIndex(index: number): number {
+    return this.player.shuffleModeEnabled ? (this.player.shuffleIndices[index] ?? index) : index;
+  }
+
+  /** The queue index of the entry playing, or undefined when there is none. */
+  private currentQueueIndex(): number | undefined {
+    const index = this.player.currentIndex;
+    return index === undefined ? undefined : this.mapIndex(index);
+  }
+
+  // ---- operations ----------------------------------------------------------------------------
+
+  play(): Promise<void> {
+    return this.player.play();
+  }
+
+  pause(): Promise<void> {
+    return this.player.pause();
+  }
+
+  seek(position: number): Promise<void> {
+    return this.player.seek(position);
+  }
+
+  skipToNext(): Promise<void> {
+    return this.player.seekToNext();
+  }
+
+  skipToPrevious(): Promise<void> {
+    return this.player.seekToPrevious();
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    if (index < 0 || index >= this.queue.value.length) return;
+    await this.player.seek(0, this.mapIndex(index));
+  }
+
+  setSpeed(speed: number): Promise<void> {
+    return this.player.setSpeed(speed);
+  }
+
+  setRepeatMode(mode: AudioRepeatMode): Promise<void> {
+    return this.player.setLoopMode(LOOP_FOR_REPEAT[mode]);
+  }
+
+  /**
+   * Loads the current entry again where it stopped, playing on if it was meant to play; how a
+   * failed track is tried again.
+   */
+  async retry(): Promise<void> {
+    const index = this.player.currentIndex;
+    if (index === undefined) return;
+    this.reportTrackError = true;
+    await this.player.seek(this.player.position, index);
+  }
+
+  async stop(): Promise<void> {
+    this.recovery?.cancel();
+    this.tracker.setActive(STOPPED_PLAYER_ID);
+    if (this.player.playing) await this.player.pause();
+    await this.player.seek(0);
+    await this.player.stop();
+    this.publishIdle();
+  }
+
+  async customAction(name: string, extras?: CustomActionExtras): Promise<void> {
+    switch (name) {
+      case 'dispose':
+        return this.dispose();
+      case 'loadBackgroundImage':
+        return this.loadBackgroundImage(extras?.path);
+      case 'updateTrackDuration':
+        return this.updateTrackDuration(extras?.duration);
+      case 'handleError':
+        return this.handleError(extras?.error);
+      default:
+        return;
+    }
+  }
+
+  // ---- custom actions ------------------------------------------------------------------------
+
+  private async dispose(): Promise<void> {
+    this.recovery?.cancel();
+    await this.player.dispose();
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    this.publishIdle();
+  }
+
+  /** The notification shows the file at `path` as the current entry's artwork. */
+  private async loadBackgroundImage(path: unknown): Promise<void> {
+    if (typeof path !== 'string') return;
+    let artUri: string;
+    try {
+      artUri = parseUri(path);
+    } catch {
+      return;
+    }
+    this.replaceCurrent((entry) => entry.copyWith({ artUri }));
+  }
+
+  /** The notification's progress bar learns the length of the track. */
+  private async updateTrackDuration(value: unknown): Promise<void> {
+    const duration = parseInteger(value);
+    if (duration === undefined) return;
+    // An entry that already knows its length stays as it is: a new copy would tell every listener
+    // of a change that is none (and the screen, which sends the length whenever the entry changes,
+    // would send it again and again).
+    this.replaceCurrent((entry) => (entry.duration === duration ? entry : entry.copyWith({ duration })));
+  }
+
+  private replaceCurrent(update: (entry: MediaEntry) => MediaEntry): void {
+    const index = this.currentQueueIndex();
+    const queue = this.queue.value;
+    if (index === undefined || queue.length === 0) return;
+    const entry = queue[index];
+    if (!entry) return;
+    const copy = update(entry);
+    if (copy === entry) return;
+    this.queue.next(queue.map((item, i) => (i === index ? copy : item)));
+    this.currentEntry.next(copy);
+  }
+
+  /** Drops the failing source; only errors of the player or the platform are acted on. */
+  private async handleError(error: unknown): Promise<void> {
+    const actionable =
+      error instanceof PlayerException ||
+      error instanceof PlatformException ||
+      error instanceof SocketException;
+    if (!actionable) return;
+    const index = this.player.currentIndex;
+    if (index === undefined) return;
+    const before = this.queue.value;
+    await this.player.removeSourceAt(index);
+    this.queue.next(before.filter((_, i) => i !== index));
+    await this.player.pause();
+    await this.skipToQueueItem(0);
+    this.reportTrackError = true;
+  }
+
+  private republish(): void {
+    const state = this.playbackState.value;
+    this.playbackState.next({ ...state, failed: false });
+  }
+
+  private publishIdle(): void {
+    this.playbackState.next({ ...this.playbackState.value, processingState: 'idle' });
+  }
+}
