@@ -42,7 +42,12 @@ export function LeadingButton({
   const label = leading === 'menu' ? messages.openNavigationMenu : messages.back;
   // The page's way to the rest of the app is a landmark, whether or not the drawer is open.
   return (
-    <nav aria-label={messages.appNavigation} style={{ display: 'flex', flex: 'none' }}>
+    // The menu button gives way to the standing drawer on a desktop window (app.css).
+    <nav
+      aria-label={messages.appNavigation}
+      className={leading === 'menu' ? 'drawer-menu-button' : undefined}
+      style={{ display: 'flex', flex: 'none' }}
+    >
       <Tooltip title={label}>
         <IconButton
           edge="start"

@@ -298,7 +298,8 @@ class SimulatedBannerAd extends SimulatedInlineAd implements BannerAd {
       styledElement(
         this.doc,
         'span',
-        { font: '400 11px/14px monospace', color: '#5f6368' },
+        // A size reads "320 × 50" in a right-to-left page too.
+        { font: '400 11px/14px monospace', color: '#5f6368', direction: 'ltr', unicodeBidi: 'isolate' },
         `${width} \u00d7 ${height}`,
       ),
     );
