@@ -38,7 +38,8 @@ export function DashboardGrid({ items }: { items: readonly DashboardItem[] }) {
       ref={element}
       data-testid="dashboard-grid"
       // As wide as the page's column: on a desktop window the column keeps tiles within the window.
-      style={{ width: '100%' }}
+      // The last tiles keep a margin's room from the screen's foot, above the system's inset.
+      style={{ width: '100%', paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}
     >
       <StaggeredGrid
         axis="vertical"

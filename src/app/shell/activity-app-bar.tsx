@@ -50,7 +50,6 @@ export function LeadingButton({
     >
       <Tooltip title={label}>
         <IconButton
-          edge="start"
           aria-label={label}
           color="inherit"
           onClick={onPressed}
