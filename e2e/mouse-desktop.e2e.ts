@@ -12,10 +12,10 @@ setUpSecondPlayerJourneys();
 const visiblePage = (page: Page) => page.locator('.route-page:not([aria-hidden="true"])');
 
 /** A press at the window's left edge dragged inwards, as one pulls a drawer out with a mouse. */
-async function mouseEdgeDrag(page: Page, toX: number) {
-  await page.mouse.move(3, 400);
+async function mouseEdgeDrag(page: Page, toX: number, y = 400) {
+  await page.mouse.move(3, y);
   await page.mouse.down();
-  await page.mouse.move(toX, 400, { steps: 12 });
+  await page.mouse.move(toX, y, { steps: 12 });
   await page.mouse.up();
 }
 
@@ -37,7 +37,8 @@ test('by mouse on a desktop: the drawer dragged out from its edge, tooltips that
   // The drawer stands beside the page on a desktop window: a pull from the edge opens no second one.
   const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
   await expect(drawer).toBeVisible();
-  await mouseEdgeDrag(page, 280);
+  // (Below its entries: a press and release on one of them is a click on it.)
+  await mouseEdgeDrag(page, 280, 650);
   await expect(drawer).toHaveCount(1);
   await expect(page.locator('.MuiBackdrop-root')).toHaveCount(0);
 

@@ -1,10 +1,11 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { settledScreen } from './support/accessibility';
 import { edgeSwipe, guardNetworkInEveryTest, openApp } from './support/app-page';
 import { layoutFaults } from './support/layout-faults';
 
 // Every screen of the road at the phone, tablet and desktop sizes, left to right and right to
 // left: nothing runs out of the window or of its parent, and no text is cut without an ellipsis.
-// Each screen's picture is attached to the report, to be looked at.
+// Each screen's picture is kept in the test's output folder and attached to the report.
 
 guardNetworkInEveryTest();
 
@@ -27,7 +28,12 @@ async function screenFits(page: Page, testInfo: TestInfo, screen: string, faults
   // Pictures and fonts settle first: a glyph not yet in its font is a word, wider than its box.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  await testInfo.attach(screen, { body: await page.screenshot(), contentType: 'image/png' });
+  // Transitions run to their end (a cross-fade, a panel opening).
+  await settledScreen(page);
+  // Kept beside the report, passed or failed, to be looked at.
+  const path = testInfo.outputPath(`${screen.replace(/[^a-z]+/g, '-')}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(screen, { path, contentType: 'image/png' });
   faults.push(...(await layoutFaults(page)).map((fault) => `${screen}: ${fault}`));
 }
 
@@ -106,3 +112,27 @@ for (const size of SIZES) {
     });
   }
 }
+
+test('the check finds what runs out of the window or its parent and text cut without an ellipsis', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 400, height: 300 });
+  await page.setContent(`
+    <style>body { margin: 0 } div { box-sizing: border-box }</style>
+    <div style="width: 420px; height: 10px" data-testid="wider-than-the-window"></div>
+    <div style="width: 200px; height: 20px">
+      <div style="width: 220px; height: 10px" data-testid="poking-out"></div>
+    </div>
+    <div style="width: 80px; overflow: hidden; white-space: nowrap" data-testid="cut">A title far too long for its box</div>
+    <div style="width: 80px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis">A title cut with an ellipsis</div>
+    <div style="width: 200px; overflow-x: auto"><div style="width: 600px; height: 10px">a strip that scrolls</div></div>
+    <h1 style="position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%)">For readers only</h1>
+    <div aria-hidden="true" style="width: 900px; height: 10px"></div>
+  `);
+  const faults = await layoutFaults(page);
+  expect(faults).toEqual([
+    expect.stringMatching(/^out of the window .*wider-than-the-window/),
+    expect.stringMatching(/^out of its parent .*poking-out/),
+    expect.stringMatching(/^text cut .*data-testid=cut/),
+  ]);
+});

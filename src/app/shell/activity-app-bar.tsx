@@ -76,6 +76,7 @@ export function AppBarTitle({
     <div
       role="heading"
       aria-level={1}
+      className="own-direction"
       style={{
         ...textStyleCss(style),
         flex: 1,

@@ -426,7 +426,8 @@ function interstitialOverlay(doc: Document, adUnitId: string, onClose: () => voi
     styledElement(
       doc,
       'div',
-      { font: '400 16px/24px Roboto, sans-serif', opacity: '0.9' },
+      // English in a right-to-left app too: its full stop at its end.
+      { font: '400 16px/24px Roboto, sans-serif', opacity: '0.9', unicodeBidi: 'plaintext' },
       'This test ad stands in for a real one. Close it to go on.',
     ),
     styledElement(doc, 'div', { font: '400 12px/16px monospace', opacity: '0.7' }, adUnitId),
