@@ -91,7 +91,7 @@ test.describe('on a phone, whose own scroll bar floats over the page and fades',
     const scroller = aboutPage(page).locator('.about-scroll');
     await expect.poll(() => scroller.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(0);
     // The browser's bar takes no room here: it floats, and would fade once the page stops.
-    expect(await scroller.evaluate((el) => el.offsetWidth - el.clientWidth)).toBe(0);
+    expect(await scroller.evaluate((el) => (el as HTMLElement).offsetWidth - el.clientWidth)).toBe(0);
     const thumb = aboutPage(page).getByTestId('scroll-thumb');
     await expect(thumb).toBeVisible();
     const top = async () => (await thumb.boundingBox())!.y;

@@ -45,7 +45,9 @@ for (const { width, height, locale, side } of [
       expect(tileCell.y + tileCell.height).toBeLessThanOrEqual(height);
       await expect(caption).toBeInViewport({ ratio: 1 });
       // The column stands beside the drawer, not under it.
-      expect(side === 'left' ? grid.x >= standing.width : grid.x + grid.width <= width - standing.width).toBe(true);
+      expect(side === 'left' ? grid.x >= standing.width : grid.x + grid.width <= width - standing.width).toBe(
+        true,
+      );
 
       // The drawer's entries lead where the sliding drawer's do, and it stays where it is.
       await drawer(page).getByRole('button', { name: 'Music Library' }).click();
@@ -55,7 +57,9 @@ for (const { width, height, locale, side } of [
     test('every part of a page keeps to one column: header, grid, search field; artwork, track list, controls, banner', async ({
       page,
     }) => {
-      await openApp(page, { settings: { preferredLocales: [locale], ads: { fill: true, initDelayMs: 0, loadDelayMs: 0 } } });
+      await openApp(page, {
+        settings: { preferredLocales: [locale], ads: { fill: true, initDelayMs: 0, loadDelayMs: 0 } },
+      });
       await page.getByRole('button', { name: 'Open the music library' }).click();
       const library = topPage(page);
       await expect(library.getByRole('heading', { name: 'Music Library', level: 1 })).toBeVisible();
@@ -129,7 +133,9 @@ test('right to left: the media controls keep their order and glyphs, the playlis
   await page.getByRole('button', { name: 'Open the music library' }).click();
   await topPage(page).getByRole('button', { name: 'Groove' }).click();
   await page.getByRole('dialog', { name: 'Test ad' }).getByRole('button', { name: 'Close ad' }).click();
-  const controls = page.getByRole('group', { name: /./ }).filter({ has: page.getByRole('button', { name: 'רשימת השמעה' }) });
+  const controls = page
+    .getByRole('group', { name: /./ })
+    .filter({ has: page.getByRole('button', { name: 'רשימת השמעה' }) });
   await expect(controls).toBeVisible();
   const glyphs = await controls.locator('button').evaluateAll((buttons) =>
     buttons.map((button) => {

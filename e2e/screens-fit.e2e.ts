@@ -81,7 +81,9 @@ for (const size of SIZES) {
         const field = library.getByRole('textbox', { name: 'Search' });
         await expect(field).toBeFocused();
         await field.pressSequentially('audio');
-        await expect(library.getByRole('list', { name: 'Search results' }).getByRole('button')).toHaveCount(3);
+        await expect(library.getByRole('list', { name: 'Search results' }).getByRole('button')).toHaveCount(
+          3,
+        );
         await screenFits(page, testInfo, 'the search results', faults);
         await page.goBack();
         await expect(field).toHaveCount(0);

@@ -52,7 +52,9 @@ export function layoutFaults(page: Page): Promise<string[]> {
 
       // Out of the window at a side, unless something on the way scrolls or clips it.
       if ((box.left < -SLACK || box.right > width + SLACK) && !cutOnTheWayUp(element, null)) {
-        faults.push(`out of the window (${Math.round(box.left)}..${Math.round(box.right)} of ${width}): ${name(element)}`);
+        faults.push(
+          `out of the window (${Math.round(box.left)}..${Math.round(box.right)} of ${width}): ${name(element)}`,
+        );
       }
 
       // Poking out of its parent's box at a side, when the parent neither scrolls nor clips and

@@ -49,12 +49,7 @@ export function LeadingButton({
       style={{ display: 'flex', flex: 'none' }}
     >
       <Tooltip title={label}>
-        <IconButton
-          aria-label={label}
-          color="inherit"
-          onClick={onPressed}
-          sx={{ width: 48, height: 48 }}
-        >
+        <IconButton aria-label={label} color="inherit" onClick={onPressed} sx={{ width: 48, height: 48 }}>
           <GlyphIcon glyph={leading === 'menu' ? Icons.menu : Icons.arrowBack} size={size} />
         </IconButton>
       </Tooltip>

@@ -37,7 +37,13 @@ export function AppDrawer({ drawer, open, onOpen, onClose, onActivity, onAbout }
         swipeArea: { className: 'drawer-swipe-area' },
       }}
     >
-      <DrawerContents drawer={drawer} shown={open} onChoose={onClose} onActivity={onActivity} onAbout={onAbout} />
+      <DrawerContents
+        drawer={drawer}
+        shown={open}
+        onChoose={onClose}
+        onActivity={onActivity}
+        onAbout={onAbout}
+      />
     </SwipeableDrawer>
   );
 }

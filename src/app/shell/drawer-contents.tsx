@@ -34,7 +34,10 @@ export function DrawerContents({ drawer, shown, onChoose, onActivity, onAbout }:
     if (shown && list.current) list.current.scrollTop = drawer.scrollPosition.offset;
   }, [shown, drawer]);
   return (
-    <nav aria-label={messages.navigationMenu} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <nav
+      aria-label={messages.navigationMenu}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <header
         style={{
           background: theme.palette.primary.main,

@@ -112,7 +112,8 @@ export function watchPageFocus(frame: HTMLElement, opened: boolean): () => void 
   // again when it closes; one that closes with nothing to give focus back to (the licence dialog,
   // over a first page nobody has focused yet) leaves focus on the body. The page takes it then too.
   const onFocusOut = (event: FocusEvent) => {
-    if (event.relatedTarget !== null || !(event.target instanceof Node) || frame.contains(event.target)) return;
+    if (event.relatedTarget !== null || !(event.target instanceof Node) || frame.contains(event.target))
+      return;
     if (layer.hasAttribute('inert')) return;
     const back = remembered;
     claimFocus(() => (back && usable(back) ? back : openingTarget(frame)));
