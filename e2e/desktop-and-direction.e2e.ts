@@ -63,13 +63,17 @@ for (const { width, height, locale, side } of [
       await page.getByRole('button', { name: 'Open the music library' }).click();
       const library = topPage(page);
       await expect(library.getByRole('heading', { name: 'Music Library', level: 1 })).toBeVisible();
-      const column = await box(library.getByTestId('dashboard-grid'));
-      const sameColumn = async (part: Locator) => {
+      const sameBox = async (part: Locator, reference: { x: number; width: number }) => {
         const drawn = await box(part);
-        expect(drawn.x, part.toString()).toBeCloseTo(column.x, 0);
-        expect(drawn.width, part.toString()).toBeCloseTo(column.width, 0);
+        expect(drawn.x, part.toString()).toBeCloseTo(reference.x, 0);
+        expect(drawn.width, part.toString()).toBeCloseTo(reference.width, 0);
       };
-      await sameColumn(library.getByRole('banner'));
+      // The library scrolls in the page's column, the scroll bar's room at its side; its header and
+      // grid share the rest.
+      const pageColumn = await box(library.locator('.page-column'));
+      await sameBox(library.locator('.dashboard-scroll'), pageColumn);
+      const column = await box(library.getByTestId('dashboard-grid'));
+      await sameBox(library.getByRole('banner'), column);
       await library.getByRole('button', { name: 'Search', exact: true }).click();
       const field = library.getByRole('textbox', { name: 'Search' });
       await expect(field).toBeFocused();
@@ -83,12 +87,17 @@ for (const { width, height, locale, side } of [
       await page.getByRole('dialog', { name: 'Test ad' }).getByRole('button', { name: 'Close ad' }).click();
       const player = topPage(page);
       await expect(player.getByRole('heading', { name: 'Late Night Grooves', level: 1 })).toBeVisible();
-      await sameColumn(player.getByRole('banner'));
-      await sameColumn(player.getByRole('main'));
-      await sameColumn(player.getByTestId('banner-slot'));
+      // The player's parts fill the same column as the library's.
+      await sameBox(player.locator('.page-column'), pageColumn);
+      for (const part of [
+        player.getByRole('banner'),
+        player.getByRole('main'),
+        player.getByTestId('banner-slot'),
+      ])
+        await sameBox(part, pageColumn);
       await player.getByRole('button', { name: /Playlist|רשימת השמעה/ }).click();
       await expect(player.getByRole('list', { name: 'Tracks' })).toBeVisible();
-      await sameColumn(player.getByRole('list', { name: 'Tracks' }));
+      await sameBox(player.getByRole('list', { name: 'Tracks' }), pageColumn);
     });
   });
 }

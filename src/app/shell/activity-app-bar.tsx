@@ -46,10 +46,17 @@ export function LeadingButton({
     <nav
       aria-label={messages.appNavigation}
       className={leading === 'menu' ? 'drawer-menu-button' : undefined}
-      style={{ display: 'flex', flex: 'none' }}
+      // The button's start-edge alignment pulls it back over this room, not out of the bar.
+      style={{ display: 'flex', flex: 'none', paddingInlineStart: 12 }}
     >
       <Tooltip title={label}>
-        <IconButton aria-label={label} color="inherit" onClick={onPressed} sx={{ width: 48, height: 48 }}>
+        <IconButton
+          edge="start"
+          aria-label={label}
+          color="inherit"
+          onClick={onPressed}
+          sx={{ width: 48, height: 48 }}
+        >
           <GlyphIcon glyph={leading === 'menu' ? Icons.menu : Icons.arrowBack} size={size} />
         </IconButton>
       </Tooltip>
