@@ -34,6 +34,9 @@ async function screenFits(page: Page, testInfo: TestInfo, screen: string, faults
   const path = testInfo.outputPath(`${screen.replace(/[^a-z]+/g, '-')}.png`);
   await page.screenshot({ path });
   await testInfo.attach(screen, { path, contentType: 'image/png' });
+  // Every dialog on the screen says what it is.
+  for (const dialog of await page.getByRole('dialog').or(page.getByRole('alertdialog')).all())
+    await expect(dialog, `a dialog on ${screen}`).toHaveAccessibleName(/\S/);
   faults.push(...(await layoutFaults(page)).map((fault) => `${screen}: ${fault}`));
 }
 
