@@ -2,6 +2,7 @@ import Paper from '@mui/material/Paper';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { ActivityDescriptor, DrawerDescriptor } from '../descriptor';
 import { DRAWER_WIDTH, DrawerContents } from './drawer-contents';
+import { useMessages } from '../locale/use-messages';
 import { useQuietEdgeSwipe } from './quiet-edge-swipe';
 import { EDGE_WIDTH } from './mouse-edge-drag';
 
@@ -20,6 +21,7 @@ export interface AppDrawerProps {
  */
 export function AppDrawer({ drawer, open, onOpen, onClose, onActivity, onAbout }: AppDrawerProps) {
   useQuietEdgeSwipe(!open);
+  const messages = useMessages();
   return (
     <SwipeableDrawer
       anchor="left"
@@ -33,7 +35,11 @@ export function AppDrawer({ drawer, open, onOpen, onClose, onActivity, onAbout }
       // from the edge mounts it before the finger moves.
       ModalProps={{ keepMounted: false }}
       slotProps={{
-        paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw', display: 'flex', flexDirection: 'column' } },
+        paper: {
+          // The sliding drawer is a modal dialog over the page, named as the menu it holds.
+          'aria-label': messages.navigationMenu,
+          sx: { width: DRAWER_WIDTH, maxWidth: '85vw', display: 'flex', flexDirection: 'column' },
+        },
         swipeArea: { className: 'drawer-swipe-area' },
       }}
     >
