@@ -128,6 +128,10 @@ test('the check finds what runs out of the window or its parent and text cut wit
     <div style="width: 200px; height: 20px">
       <div style="width: 220px; height: 10px" data-testid="poking-out"></div>
     </div>
+    <div style="width: 200px; height: 20px">
+      <div style="width: 100px; height: 30px" data-testid="spilling-below"></div>
+    </div>
+    <div style="width: 100px; overflow: hidden"><div style="width: 120px; height: 10px" data-testid="cut-off"></div></div>
     <div style="width: 80px; overflow: hidden; white-space: nowrap" data-testid="cut">A title far too long for its box</div>
     <div style="width: 80px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis">A title cut with an ellipsis</div>
     <div style="width: 200px; overflow-x: auto"><div style="width: 600px; height: 10px">a strip that scrolls</div></div>
@@ -138,6 +142,8 @@ test('the check finds what runs out of the window or its parent and text cut wit
   expect(faults).toEqual([
     expect.stringMatching(/^out of the window .*wider-than-the-window/),
     expect.stringMatching(/^out of its parent .*poking-out/),
+    expect.stringMatching(/^out of its parent, below .*spilling-below/),
+    expect.stringMatching(/^cut by its parent .*cut-off/),
     expect.stringMatching(/^text cut .*data-testid=cut/),
   ]);
 });

@@ -21,15 +21,15 @@ export function layoutFaults(page: Page): Promise<string[]> {
       element.closest('[inert], [aria-hidden="true"], .route-page[hidden]') !== null ||
       element.getClientRects().length === 0;
     const style = (element: Element) => getComputedStyle(element);
-    /** Whether the element, or something between it and the window, scrolls sideways or clips. */
-    const cutOnTheWayUp = (element: Element, upTo: Element | null) => {
-      for (let at = element.parentElement; at && at !== upTo; at = at.parentElement) {
-        const overflow = style(at).overflowX;
-        if (overflow !== 'visible') return at;
+    /** Whether something between the element and the window scrolls or clips it on that axis. */
+    const cutOnTheWayUp = (element: Element, axis: 'overflowX' | 'overflowY') => {
+      for (let at = element.parentElement; at; at = at.parentElement) {
+        if (style(at)[axis] !== 'visible') return true;
       }
-      return undefined;
+      return false;
     };
     const width = document.documentElement.clientWidth;
+    const height = document.documentElement.clientHeight;
     const readersOnly = new Map<Element, boolean>();
     const forReadersOnly = (element: Element): boolean => {
       const known = readersOnly.get(element);
@@ -50,10 +50,15 @@ export function layoutFaults(page: Page): Promise<string[]> {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
 
-      // Out of the window at a side, unless something on the way scrolls or clips it.
-      if ((box.left < -SLACK || box.right > width + SLACK) && !cutOnTheWayUp(element, null)) {
+      // Out of the window, unless something on the way scrolls or clips it.
+      if ((box.left < -SLACK || box.right > width + SLACK) && !cutOnTheWayUp(element, 'overflowX')) {
         faults.push(
           `out of the window (${Math.round(box.left)}..${Math.round(box.right)} of ${width}): ${name(element)}`,
+        );
+      }
+      if ((box.top < -SLACK || box.bottom > height + SLACK) && !cutOnTheWayUp(element, 'overflowY')) {
+        faults.push(
+          `out of the window (${Math.round(box.top)}..${Math.round(box.bottom)} of ${height} high): ${name(element)}`,
         );
       }
 
@@ -63,13 +68,24 @@ export function layoutFaults(page: Page): Promise<string[]> {
       if (parent && parent !== document.body && css.position !== 'fixed' && css.position !== 'absolute') {
         const outer = parent.getBoundingClientRect();
         const parentCss = style(parent);
-        if (
-          parentCss.overflowX === 'visible' &&
-          outer.width > 0 &&
-          (box.left < outer.left - SLACK || box.right > outer.right + SLACK)
-        ) {
+        // A parent that scrolls holds more than it shows on purpose, and so does one whose ellipsis
+        // says it cut a line; any other that clips cuts content off.
+        const verdict = (overflow: string) =>
+          overflow === 'visible'
+            ? 'out of its parent'
+            : /hidden|clip/.test(overflow) && parentCss.textOverflow !== 'ellipsis'
+              ? 'cut by its parent'
+              : undefined;
+        const across = verdict(parentCss.overflowX);
+        if (across && outer.width > 0 && (box.left < outer.left - SLACK || box.right > outer.right + SLACK)) {
           faults.push(
-            `out of its parent (${Math.round(box.left)}..${Math.round(box.right)} in ${Math.round(outer.left)}..${Math.round(outer.right)}): ${name(element)}`,
+            `${across} (${Math.round(box.left)}..${Math.round(box.right)} in ${Math.round(outer.left)}..${Math.round(outer.right)}): ${name(element)}`,
+          );
+        }
+        const down = verdict(parentCss.overflowY);
+        if (down && outer.height > 0 && (box.top < outer.top - SLACK || box.bottom > outer.bottom + SLACK)) {
+          faults.push(
+            `${down}, below or above (${Math.round(box.top)}..${Math.round(box.bottom)} in ${Math.round(outer.top)}..${Math.round(outer.bottom)}): ${name(element)}`,
           );
         }
       }
