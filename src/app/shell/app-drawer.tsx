@@ -1,5 +1,5 @@
-import Paper from '@mui/material/Paper';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useTheme } from '@mui/material/styles';
 import type { ActivityDescriptor, DrawerDescriptor } from '../descriptor';
 import { DRAWER_WIDTH, DrawerContents } from './drawer-contents';
 import { useMessages } from '../locale/use-messages';
@@ -58,25 +58,13 @@ export type StandingDrawerProps = Omit<AppDrawerProps, 'open' | 'onOpen' | 'onCl
 
 /** The same drawer standing at the page's start side, laid out on a desktop window only (app.css). */
 export function StandingDrawer({ drawer, onActivity, onAbout }: StandingDrawerProps) {
+  const theme = useTheme();
   return (
-    <Paper
-      component="aside"
+    <aside
       className="standing-drawer"
-      square
-      elevation={0}
-      sx={{
-        width: DRAWER_WIDTH,
-        flex: 'none',
-        flexDirection: 'column',
-        minHeight: 0,
-        overflow: 'hidden',
-        borderInlineEnd: 1,
-        borderColor: 'divider',
-        position: 'relative',
-        zIndex: 1,
-      }}
+      style={{ background: theme.palette.background.paper, borderColor: theme.palette.divider }}
     >
       <DrawerContents drawer={drawer} shown onChoose={() => {}} onActivity={onActivity} onAbout={onAbout} />
-    </Paper>
+    </aside>
   );
 }

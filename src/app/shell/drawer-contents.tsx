@@ -1,11 +1,4 @@
-import { useEffect, useRef } from 'react';
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import ListSubheader from '@mui/material/ListSubheader';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { ActivityDescriptor, DrawerDescriptor } from '../descriptor';
 import { useMessages } from '../locale/use-messages';
@@ -25,19 +18,48 @@ export interface DrawerContentsProps {
   readonly onAbout: () => void;
 }
 
-/** What the drawer shows, sliding or standing: header, entries, and the About footer. */
+/**
+ * What the drawer shows, sliding or standing: header, entries, and the About footer. Drawn with
+ * plain elements and the style sheet's drawer rules (app.css), in the toolkit's list metrics and
+ * the theme's colours: the standing drawer is part of every start page's first frame, also where
+ * it is not laid out, and the toolkit's list components cost that frame a good 20 ms.
+ */
 export function DrawerContents({ drawer, shown, onChoose, onActivity, onAbout }: DrawerContentsProps) {
   const theme = useTheme();
   const messages = useMessages();
   const list = useRef<HTMLUListElement>(null);
   useEffect(() => {
-    if (shown && list.current) list.current.scrollTop = drawer.scrollPosition.offset;
+    // Only a kept offset is put back: setting it lays the page out at once, which the start page's
+    // first frame (where the standing drawer is drawn) need not wait for when there is none.
+    const offset = drawer.scrollPosition.offset;
+    if (shown && list.current && offset > 0) list.current.scrollTop = offset;
   }, [shown, drawer]);
+  const colours = {
+    '--drawer-text': theme.palette.text.primary,
+    '--drawer-muted': theme.palette.text.secondary,
+    '--drawer-icon': theme.palette.action.active,
+    '--drawer-hover': theme.palette.action.hover,
+    '--drawer-rule': theme.palette.divider,
+  } as CSSProperties;
+  const entry = (key: string, label: string, glyph: ActivityDescriptor['icon'], action: () => void) => (
+    <li key={key}>
+      <button
+        type="button"
+        className="drawer-entry"
+        onClick={() => {
+          onChoose();
+          action();
+        }}
+      >
+        <span className="drawer-entry-icon" style={{ minWidth: DRAWER_ICON_SIZE + 5 + 16 }}>
+          <GlyphIcon glyph={glyph} size={DRAWER_ICON_SIZE} />
+        </span>
+        <span>{label}</span>
+      </button>
+    </li>
+  );
   return (
-    <nav
-      aria-label={messages.navigationMenu}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-    >
+    <nav aria-label={messages.navigationMenu} className="drawer-contents" style={colours}>
       <header
         style={{
           background: theme.palette.primary.main,
@@ -55,70 +77,44 @@ export function DrawerContents({ drawer, shown, onChoose, onActivity, onAbout }:
         <div style={{ fontSize: 20, fontWeight: 500 }}>{drawer.headerTitle}</div>
         {drawer.headerSubtitle && <div style={{ fontSize: 14, opacity: 0.8 }}>{drawer.headerSubtitle}</div>}
       </header>
-      <List
+      <ul
         ref={list}
-        sx={{ flex: 1, overflowY: 'auto' }}
+        className="drawer-list drawer-entries"
         onScroll={(event) => {
           drawer.scrollPosition.offset = event.currentTarget.scrollTop;
         }}
       >
-        {drawer.entries.map((entry, index) => {
-          switch (entry.kind) {
+        {drawer.entries.map((item, index) => {
+          switch (item.kind) {
             case 'link':
-              return (
-                <ListItem key={`${index}-${entry.activity.path}`} disablePadding>
-                  <ListItemButton
-                    onClick={() => {
-                      onChoose();
-                      onActivity(entry.activity);
-                    }}
-                  >
-                    <ListItemIcon sx={{ minWidth: DRAWER_ICON_SIZE + 5 + 16 }}>
-                      <GlyphIcon glyph={entry.activity.icon} size={DRAWER_ICON_SIZE} />
-                    </ListItemIcon>
-                    <ListItemText primary={entry.activity.title} />
-                  </ListItemButton>
-                </ListItem>
+              return entry(`${index}-${item.activity.path}`, item.activity.title, item.activity.icon, () =>
+                onActivity(item.activity),
               );
             case 'heading':
               return (
-                <ListSubheader key={`${index}-heading`} disableSticky sx={{ background: 'transparent' }}>
-                  {entry.text}
-                </ListSubheader>
+                <li key={`${index}-heading`} className="drawer-heading">
+                  {item.text}
+                </li>
               );
             case 'divider':
               return (
                 // A list holds only items: the rule is drawn as one, hidden from the reader.
-                <Divider
+                <li
                   key={`${index}-divider`}
-                  component="li"
                   aria-hidden="true"
-                  sx={{
-                    marginBlock: `${(entry.height - entry.thickness) / 2}px`,
-                    marginInlineStart: `${entry.indent}px`,
-                    borderBottomWidth: entry.thickness,
+                  className="drawer-rule"
+                  style={{
+                    marginBlock: `${(item.height - item.thickness) / 2}px`,
+                    marginInlineStart: `${item.indent}px`,
+                    borderBottomWidth: item.thickness,
                   }}
                 />
               );
           }
         })}
-      </List>
-      <Divider sx={{ borderBottomWidth: 0.4 }} />
-      <List disablePadding>
-        <ListItem disablePadding>
-          <ListItemButton
-            onClick={() => {
-              onChoose();
-              onAbout();
-            }}
-          >
-            <ListItemIcon sx={{ minWidth: DRAWER_ICON_SIZE + 5 + 16 }}>
-              <GlyphIcon glyph={Icons.info} size={DRAWER_ICON_SIZE} />
-            </ListItemIcon>
-            <ListItemText primary="About" />
-          </ListItemButton>
-        </ListItem>
-      </List>
+      </ul>
+      <div className="drawer-rule" aria-hidden="true" style={{ borderBottomWidth: 0.4 }} />
+      <ul className="drawer-list">{entry('about', 'About', Icons.info, onAbout)}</ul>
     </nav>
   );
 }
