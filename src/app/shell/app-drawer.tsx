@@ -62,7 +62,11 @@ export function StandingDrawer({ drawer, onActivity, onAbout }: StandingDrawerPr
   return (
     <aside
       className="standing-drawer"
-      style={{ background: theme.palette.background.paper, borderColor: theme.palette.divider }}
+      style={{
+        width: DRAWER_WIDTH,
+        background: theme.palette.background.paper,
+        borderColor: theme.palette.divider,
+      }}
     >
       <DrawerContents drawer={drawer} shown onChoose={() => {}} onActivity={onActivity} onAbout={onAbout} />
     </aside>
