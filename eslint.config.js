@@ -22,6 +22,27 @@ const subsystemZones = subsystems.flatMap((target) =>
     .map((from) => ({ target: `./src/${target}`, from: `./src/${from}` })),
 );
 
+const productZones = [
+  { target: './src/core', from: './src', except: ['./core'] },
+  { target: './src/platform', from: './src', except: ['./core', './platform'] },
+  // The interfaces name no implementation: an adapter or a simulation plugs in behind them.
+  { target: './src/platform/ports', from: './src', except: ['./core', './platform/ports'] },
+  // What the browser offers stands on its own; simulations fill in only where it has nothing.
+  { target: './src/platform/web', from: './src/platform/simulated' },
+  { target: './src/app/descriptor', from: './src', except: ['./core', './app/descriptor'] },
+  { target: './src', from: './src/main.tsx' },
+  // The shell sits below every subsystem: what it shows of them comes in as slots and services.
+  ...subsystems.map((folder) => ({ target: './src/app', from: `./src/${folder}` })),
+  // Only the web host's entry wires the app together; nothing else imports the wiring.
+  ...['core', 'platform', 'app', ...subsystems].map((folder) => ({
+    target: `./src/${folder}`,
+    from: './src/composition',
+  })),
+  ...subsystemZones,
+];
+// Fakes and test set-up stay out of what ships: product modules import no testing/ folder.
+const testingZone = { target: './src', from: ['**/testing/**'] };
+
 // Third-party SDKs live behind exactly one adapter module each.
 const sdkImports = [
   { name: 'firebase', message: 'Firebase is reached only through src/platform/web/firebase-analytics.ts.' },
@@ -62,31 +83,18 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            { target: './src/core', from: './src', except: ['./core'] },
-            { target: './src/platform', from: './src', except: ['./core', './platform'] },
-            { target: './src/app/descriptor', from: './src', except: ['./core', './app/descriptor'] },
-            { target: './src', from: './src/main.tsx' },
-            // The shell sits below every subsystem: what it shows of them comes in as slots and services.
-            ...subsystems.map((folder) => ({ target: './src/app', from: `./src/${folder}` })),
-            // Only the web host's entry wires the app together; nothing else imports the wiring.
-            ...['core', 'platform', 'app', ...subsystems].map((folder) => ({
-              target: `./src/${folder}`,
-              from: './src/composition/diagno',
-            })),
-            ...subsystemZones,
-          ],
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { zones: productZones }],
       'no-restricted-imports': ['error', { paths: sdkImports, patterns: sdkPatterns }],
     },
   },
   {
     files: ['src/platform/web/firebase-analytics.ts', 'src/platform/web/sentry-crash-reporting.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/testing/**', '**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...productZones, testingZone] }] },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**', 'bench/**', 'scripts/**'],

@@ -12,7 +12,7 @@ import { buildAppDescriptor } from '../../apps/testing/night-owl';
 import type { ConsentStatus } from '../platform/ports/consent';
 import type { DeviceInfo } from '../platform/ports/device';
 import type { HttpClient } from '../platform/ports/http';
-import { HostMethodChannels } from '../platform/ports/method-channels';
+import { HostMethodChannels } from '../platform/simulated/host-method-channels';
 import type { Platform } from '../platform/ports/platform';
 import { fakePlatform } from '../platform/testing/fake-platform';
 import { ADS_INIT_TIMEOUT_MS, ADS_STARTUP_FAILURE_HINT, AdsStartup } from './ads-startup';

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioSourceType, type AudioPlaylist } from '../app/descriptor';
 import { propertyRuns } from '../core/testing/property-runs';
-import { WebAssetBundle } from '../platform/ports/assets';
+import { WebAssetBundle } from '../platform/web/web-asset-bundle';
 import { fakePlatform, type FakePlatform } from '../platform/testing/fake-platform';
 import { ActivePlayerTracker } from './active-player-tracker';
 import { MUSIC_ICON_ASSET } from './artwork-loader';

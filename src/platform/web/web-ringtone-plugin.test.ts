@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WebAssetBundle } from './assets';
-import { ConfiguredDeviceInfo } from './device';
-import type { HttpClient } from './http';
-import { DOWNLOAD_STALL_MS, MAX_SOUND_BYTES, soundFileName, WebRingtonePlugin } from './ringtone';
+import { WebAssetBundle } from './web-asset-bundle';
+import { ConfiguredDeviceInfo } from '../simulated/configured-device-info';
+import type { HttpClient } from '../ports/http';
+import { DOWNLOAD_STALL_MS, MAX_SOUND_BYTES, soundFileName, WebRingtonePlugin } from './web-ringtone-plugin';
 
 const MP3_HEAD = [0xff, 0xfb, 0x90, 0x64];
 

@@ -50,11 +50,6 @@ export function parseHostSettings(raw: unknown): HostSettings {
   });
 }
 
-/** The raw object a test page installs, read once at start. */
-export function rawHostSettings(win: Window = window): unknown {
-  return (win as Window & { appHostSettings?: unknown }).appHostSettings;
-}
-
 /** One section of the installed settings as a record, or an empty record when absent or malformed. */
 export function settingsSection(settings: HostSettings, key: string): Readonly<Record<string, unknown>> {
   const section = settings.sections[key];
