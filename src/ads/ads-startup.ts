@@ -4,7 +4,7 @@ import type { AdUnit, AppDescriptor } from '../app/descriptor';
 import type { AppNavigator } from '../app/navigation/app-navigator';
 import type { AdsStartup as AdsStartupContract } from '../app/startup/start-app';
 import type { Platform } from '../platform/ports/platform';
-import { DEFAULT_CONSENT_REQUEST } from '../platform/ports/consent';
+import { DEFAULT_CONSENT_REQUEST, type ConsentForm, type ConsentSdk } from '../platform/ports/consent';
 import type { AdControlService } from './ad-control-service';
 import type { InterstitialScheduler } from './interstitial-scheduler';
 import type { BannerUnitRegistry, NativeUnitRegistry } from './unit-registries';
@@ -82,16 +82,16 @@ export class AdsStartup implements AdsStartupContract {
     await channels.invokeMethod('ump_outdate', 'deleteTCString');
     consent.requestConsentInfoUpdate(
       DEFAULT_CONSENT_REQUEST,
-      async () => {
-        if (!(await consent.isConsentFormAvailable())) return;
-        consent.loadConsentForm(
-          async (form) => {
-            const status = await consent.getConsentStatus();
-            if (status !== 'obtained' && status !== 'notRequired') form.show(() => {});
-          },
-          () => {},
-        );
-      },
+      () => void this.offerConsentForm().catch(ignoreConsentFailure),
+      () => {},
+    );
+  }
+
+  private async offerConsentForm(): Promise<void> {
+    const { consent } = this.services.platform;
+    if (!(await consent.isConsentFormAvailable())) return;
+    consent.loadConsentForm(
+      (form) => void showConsentFormUnlessAnswered(consent, form).catch(ignoreConsentFailure),
       () => {},
     );
   }
@@ -112,4 +112,14 @@ export class AdsStartup implements AdsStartupContract {
       log(':::Admob initialize timeout:::');
     }
   }
+}
+
+async function showConsentFormUnlessAnswered(consent: ConsentSdk, form: ConsentForm): Promise<void> {
+  const status = await consent.getConsentStatus();
+  if (status !== 'obtained' && status !== 'notRequired') form.show(() => {});
+}
+
+/** The consent flow runs on its own and nothing waits for it: a failure leaves ads as they are. */
+function ignoreConsentFailure(error: unknown): void {
+  log(`Consent flow: ${errorText(error)}`);
 }

@@ -42,8 +42,8 @@ beforeEach(() => {
       ['music/pictured.mp3', 'asset:pictured'],
       ['music/plain.mp3', 'asset:plain'],
     ]),
-    async (input) => {
-      const bytes = ASSET_FILES[String(input)];
+    async (url) => {
+      const bytes = ASSET_FILES[url];
       return bytes ? new Response(bytes.slice()) : new Response('', { status: 404 });
     },
   );

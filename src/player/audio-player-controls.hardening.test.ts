@@ -47,7 +47,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
     op: fc.constant('media'),
     control: fc.constantFrom('play', 'pause', 'next', 'previous', 'stop'),
   }),
-) as fc.Arbitrary<Step>;
+);
 /** Each step, then a pause of up to 2.5 s, long enough for a 2 s track to end. */
 const sequence = fc.record({
   steps: fc.array(fc.tuple(step, fc.integer({ min: 0, max: 2500 })), { minLength: 5, maxLength: 30 }),

@@ -67,7 +67,7 @@ function searchScreen() {
     </>,
   );
   act(() => mode.openField());
-  const field = screen.getByRole('textbox', { name: 'Search' }) as HTMLInputElement;
+  const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Search' });
   const shown = () => screen.queryAllByRole('listitem').map((row) => row.textContent);
   return { controller, field, shown };
 }

@@ -36,7 +36,7 @@ function readApiLevel(value: unknown): number | null | undefined {
 
 function readLocales(value: unknown): readonly string[] | undefined {
   if (!Array.isArray(value) || !value.every((tag) => typeof tag === 'string')) return undefined;
-  return Object.freeze([...(value as string[])]);
+  return Object.freeze([...value]);
 }
 
 export function parseHostSettings(raw: unknown): HostSettings {

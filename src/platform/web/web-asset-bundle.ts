@@ -13,17 +13,17 @@ export function assetTable(
   return table;
 }
 
-const appAssets = import.meta.glob('../../assets/**/*.{png,jpg,jpeg,webp,html,mp3}', {
+const appAssets = import.meta.glob<string>('../../assets/**/*.{png,jpg,jpeg,webp,html,mp3}', {
   eager: true,
   query: '?url',
   import: 'default',
-}) as Record<string, string>;
+});
 
-const packageAssets = import.meta.glob('../../player/assets/*.{png,jpg,mp3}', {
+const packageAssets = import.meta.glob<string>('../../player/assets/*.{png,jpg,mp3}', {
   eager: true,
   query: '?url',
   import: 'default',
-}) as Record<string, string>;
+});
 
 /** The runtime's own files: app files "assets/…", package files "packages/<name>/assets/…". */
 const BUNDLED = assetTable([
@@ -35,7 +35,7 @@ const BUNDLED = assetTable([
 export class WebAssetBundle implements AssetBundle {
   constructor(
     private readonly table: ReadonlyMap<string, string> = BUNDLED,
-    private readonly fetcher: typeof fetch = (input, init) => fetch(input, init),
+    private readonly fetcher: (url: string) => Promise<Response> = (url) => fetch(url),
   ) {}
 
   url(path: string): string | undefined {

@@ -10,8 +10,8 @@ const ASSET_BYTES = new Uint8Array([1, 2, 3]);
 
 function plugin(http: HttpClient) {
   const offer = vi.fn<(file: Blob, name: string) => void>();
-  const assets = new WebAssetBundle(new Map([['music/bell.mp3', 'asset:bell']]), async (input) =>
-    String(input) === 'asset:bell' ? new Response(ASSET_BYTES.slice()) : new Response('', { status: 404 }),
+  const assets = new WebAssetBundle(new Map([['music/bell.mp3', 'asset:bell']]), async (url) =>
+    url === 'asset:bell' ? new Response(ASSET_BYTES.slice()) : new Response('', { status: 404 }),
   );
   return {
     offer,
