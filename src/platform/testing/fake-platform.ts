@@ -176,7 +176,13 @@ export class FakeAnalytics implements AnalyticsBackend, AnalyticsClient {
   }
   async logEvent(name: string, params?: Readonly<Record<string, string>>): Promise<void> {
     this.events.push(params ? { name, params } : { name });
+    for (const logged of this.eventWaiters.splice(0)) logged();
   }
+  /** Resolves when the back end is next given an event. */
+  nextEvent(): Promise<void> {
+    return new Promise((logged) => this.eventWaiters.push(logged));
+  }
+  private readonly eventWaiters: (() => void)[] = [];
 }
 
 export interface FakePlatform extends Platform {
