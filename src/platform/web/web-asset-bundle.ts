@@ -27,9 +27,9 @@ const packageAssets = import.meta.glob<string>('../../player/assets/*.{png,jpg,m
 
 /** The runtime's own files: app files "assets/…", package files "packages/<name>/assets/…". */
 const BUNDLED = assetTable([
-  { prefix: '', strip: '../../assets', files: appAssets },
-  { prefix: 'assets/', strip: '../../assets', files: appAssets },
-  { prefix: 'packages/audio_utilities/assets/', strip: '../../player/assets', files: packageAssets },
+  { prefix: '', strip: '../../assets/', files: appAssets },
+  { prefix: 'assets/', strip: '../../assets/', files: appAssets },
+  { prefix: 'packages/audio_utilities/assets/', strip: '../../player/assets/', files: packageAssets },
 ]);
 
 export class WebAssetBundle implements AssetBundle {
