@@ -54,12 +54,13 @@ for (const step of STEPS) {
   }
   console.log(`\n${step.name}: ${step.command.join(' ')}`);
   const run = spawnSync(step.command[0], step.command.slice(1), { stdio: 'inherit', env });
-  const exitCode = run.status ?? 1;
   const report = step.results ? readResults(step.results) : undefined;
   // A suite that wrote no report never got to count its tests: that is a failure of its own.
+  const unreported = step.results !== undefined && report === undefined;
+  const exitCode = unreported ? run.status || 1 : (run.status ?? 1);
   const counts = step.results ? (report ? step.count(report) : { passed: 0, failed: 1 }) : undefined;
   done.push({ name: step.name, exitCode, counts });
-  if (exitCode !== 0) console.log(`${step.name}: failed`);
+  if (exitCode !== 0) console.log(`${step.name}: failed${unreported ? ' (no report)' : ''}`);
 }
 
 const failedSteps = done.filter((step) => step.exitCode !== 0).map((step) => step.name);
