@@ -265,9 +265,9 @@ const BROKEN: readonly BrokenCase[] = [
 ];
 
 describe('app documents', () => {
-  it.each(BROKEN.filter(([, , line]) => line !== ''))(
-    'refuses %s with its pointer, and app:use writes nothing',
-    (_, text, line, files) => {
+  it.each(BROKEN.map(([name, text, line, files]) => ({ name, text, line, files })))(
+    'refuses $name with its pointer, and app:use writes nothing',
+    ({ text, line, files }) => {
       const file = documentFile(text(), files);
       const result = checkAppDocumentFile(file);
       expect(result.ok).toBe(false);

@@ -68,6 +68,33 @@ describe('the page policy', () => {
     );
     expect(policy.get('script-src')).toEqual(["'self'", 'https://www.googletagmanager.com']);
   });
+
+  it('keeps the ports of the hosts it names', () => {
+    const policy = directives(
+      contentSecurityPolicy({
+        ...sources,
+        mediaOrigins: ['https://media.example:8443', 'https://[2001:db8::7]:8443'],
+        adControlOrigin: 'https://ads.example:9443',
+      }),
+    );
+    expect(policy.get('connect-src')).toEqual(
+      expect.arrayContaining([
+        'https://media.example:8443',
+        'https://[2001:db8::7]:8443',
+        'https://ads.example:9443',
+      ]),
+    );
+  });
+
+  it.each<[string, Partial<ContentSources>]>([
+    ['a ";" in a media host', { mediaOrigins: ['https://a.example;script-src'] }],
+    ['a wildcard host', { mediaOrigins: ['https://*.evil.example'] }],
+    ['a path after the host', { adControlOrigin: 'https://ads.example/v3' }],
+    ['a space', { crashReportingOrigin: 'https://ingest.example https://other.example' }],
+    ['an http host', { promotionImageOrigins: ['http://promo.example'] }],
+  ])('is never written with %s: the build stops', (_, bad) => {
+    expect(() => contentSecurityPolicy({ ...sources, ...bad })).toThrow('which is not a plain https origin');
+  });
 });
 
 describe('the crash-reporting DSN of a build', () => {

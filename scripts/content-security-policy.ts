@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin } from 'vite';
 import type { ContentSources } from './app-content-sources.ts';
+import { isPlainOrigin } from './https-address.ts';
 
 /** What Firebase Analytics (its gtag loader and collection endpoints) needs, when the app uses it. */
 const FIREBASE = {
@@ -35,6 +36,7 @@ const present = (values: readonly (string | undefined)[]) =>
  * - Forms: the app posts none, so no form may send anything anywhere.
  */
 export function contentSecurityPolicy(sources: ContentSources): string {
+  checkOrigins(sources);
   const firebase = sources.firebase ? FIREBASE : { script: [], connect: [], img: [] };
   const directives: [string, readonly string[]][] = [
     ['default-src', ["'self'"]],
@@ -61,6 +63,29 @@ export function contentSecurityPolicy(sources: ContentSources): string {
     ['form-action', ["'none'"]],
   ];
   return directives.map(([name, values]) => [name, ...new Set(values)].join(' ')).join('; ');
+}
+
+/**
+ * Every host that comes from the app document or the build's settings is checked once more as
+ * the URL parser serialised it, right before it is joined into the policy: one ";" or "*" in a
+ * source would add a directive of its own or open a directive to every host. The check of the
+ * document refuses such addresses already; this keeps a policy from ever being written with one.
+ */
+function checkOrigins(sources: ContentSources): void {
+  const named: [string, readonly (string | undefined)[]][] = [
+    ['a track', sources.mediaOrigins],
+    ['the ad-control service', [sources.adControlOrigin]],
+    ['crash reporting', [sources.crashReportingOrigin]],
+    ['promotion images', sources.promotionImageOrigins],
+  ];
+  for (const [what, origins] of named) {
+    for (const origin of present(origins)) {
+      if (!isPlainOrigin(origin))
+        throw new Error(
+          `The page's content security policy would name ${JSON.stringify(origin)} for ${what}, which is not a plain https origin (a DNS name or IP literal, a port at most); the build stops rather than write it.`,
+        );
+    }
+  }
 }
 
 /**
