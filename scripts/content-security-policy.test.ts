@@ -106,6 +106,8 @@ describe('the crash-reporting DSN of a build', () => {
     ['http://0123abcd@o42.ingest.example/7', 'its scheme is http:'],
     ['ftp://0123abcd@o42.ingest.example/7', 'its scheme is ftp:'],
     ['0123abcd@o42.ingest.example/7', 'is not an address'],
+    ['https://0123abcd@*.ingest.example/7', 'does not name a plain host'],
+    ['https://0123abcd@o42.ingest.example;script-src/7', 'does not name a plain host'],
   ])('%s is refused, and the message does not repeat the key', (dsn, reason) => {
     expect(() => checkCrashReportingDsn(dsn)).toThrow(reason);
     expect(() => checkCrashReportingDsn(dsn)).not.toThrow('0123abcd');

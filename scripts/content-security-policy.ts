@@ -90,22 +90,25 @@ function checkOrigins(sources: ContentSources): void {
 
 /**
  * Refuses a crash-reporting DSN the policy would block. connect-src names only an https ingest
- * host, so with any other DSN every report would be blocked in silence; the build stops instead.
+ * host of a plain name, so with any other DSN every report would be blocked in silence (or the
+ * policy broken by its host); the build stops instead.
  * The message never repeats the DSN: it holds the project's key.
  */
 export function checkCrashReportingDsn(dsn: string): void {
   if (dsn === '') return;
-  let protocol: string | undefined;
+  let parsed: URL | undefined;
   try {
-    protocol = new URL(dsn).protocol;
+    parsed = new URL(dsn);
   } catch {
-    protocol = undefined;
+    parsed = undefined;
   }
-  if (protocol === 'https:') return;
+  if (parsed?.protocol === 'https:' && isPlainOrigin(parsed.origin)) return;
   throw new Error(
-    protocol === undefined
+    parsed === undefined
       ? 'VITE_CRASH_REPORTING_DSN is not an address. Give the https: DSN of the crash-reporting project, or leave it empty to build without crash reporting.'
-      : `VITE_CRASH_REPORTING_DSN is not an https: address (its scheme is ${protocol}): the page's content security policy allows crash reports only to an https: host, so every report would be blocked. Give the https: DSN of the crash-reporting project, or leave it empty to build without crash reporting.`,
+      : parsed.protocol !== 'https:'
+        ? `VITE_CRASH_REPORTING_DSN is not an https: address (its scheme is ${parsed.protocol}): the page's content security policy allows crash reports only to an https: host, so every report would be blocked. Give the https: DSN of the crash-reporting project, or leave it empty to build without crash reporting.`
+        : "VITE_CRASH_REPORTING_DSN does not name a plain host (a DNS name or IP literal, a port at most): the page's content security policy cannot name it. Give the https: DSN of the crash-reporting project, or leave it empty to build without crash reporting.",
   );
 }
 
