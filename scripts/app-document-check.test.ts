@@ -173,22 +173,22 @@ const BROKEN: readonly BrokenCase[] = [
   [
     'a ";" in a track host, which would end the policy directive',
     () => changed({ [TRACK_URL]: 'https://a.example;script-src/x.mp3' }),
-    `${TRACK_URL}: must name a plain host: a DNS name or an IP literal, not "a.example;script-src" ${HOST_RULE}`,
+    `${TRACK_URL}: must name a plain host: a DNS name or an IPv4 address, not "a.example;script-src" ${HOST_RULE}`,
   ],
   [
     'a wildcard host',
     () => changed({ [TRACK_URL]: 'https://*/x.mp3' }),
-    `${TRACK_URL}: must name a plain host: a DNS name or an IP literal, not "*" ${HOST_RULE}`,
+    `${TRACK_URL}: must name a plain host: a DNS name or an IPv4 address, not "*" ${HOST_RULE}`,
   ],
   [
     'a wildcard subdomain',
     () => changed({ [TRACK_URL]: 'https://*.evil.example/x.mp3' }),
-    `${TRACK_URL}: must name a plain host: a DNS name or an IP literal, not "*.evil.example" ${HOST_RULE}`,
+    `${TRACK_URL}: must name a plain host: a DNS name or an IPv4 address, not "*.evil.example" ${HOST_RULE}`,
   ],
   [
     'an address without a host',
     () => changed({ [TRACK_URL]: 'https://' }),
-    `${TRACK_URL}: must name a plain host: a DNS name or an IP literal, not "" ${HOST_RULE}`,
+    `${TRACK_URL}: must name a plain host: a DNS name or an IPv4 address, not "" ${HOST_RULE}`,
   ],
   [
     'an address with credentials',
@@ -208,7 +208,12 @@ const BROKEN: readonly BrokenCase[] = [
   [
     'a host the browser reads as another (a number as IPv4)',
     () => changed({ [TRACK_URL]: 'https://0x7f.1/x.mp3' }),
-    `${TRACK_URL}: must name a plain host: a DNS name or an IP literal, not "0x7f.1" ${HOST_RULE}`,
+    `${TRACK_URL}: must name a plain host: a DNS name or an IPv4 address, not "0x7f.1" ${HOST_RULE}`,
+  ],
+  [
+    'an IPv6 host, which no page policy can name',
+    () => changed({ [TRACK_URL]: 'https://[2001:db8::7]:8443/x.mp3' }),
+    `${TRACK_URL}: must not name an IPv6 address: a page policy cannot name one, so every request to it would be blocked`,
   ],
   [
     'a port out of range',
@@ -297,7 +302,7 @@ describe('app documents', () => {
       'IP literals',
       {
         [TRACK_URL]: 'https://192.0.2.7/a.mp3',
-        '/activities/1/playlist/tracks/1/url': 'https://[2001:db8::7]:8443/b.mp3',
+        '/activities/1/playlist/tracks/1/url': 'https://192.0.2.8:8443/b.mp3',
       },
     ],
     ['a path with ";" and an escaped space', { [TRACK_URL]: 'https://media.test/a;b%20c.mp3?x=1#t' }],

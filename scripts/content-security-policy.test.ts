@@ -73,14 +73,14 @@ describe('the page policy', () => {
     const policy = directives(
       contentSecurityPolicy({
         ...sources,
-        mediaOrigins: ['https://media.example:8443', 'https://[2001:db8::7]:8443'],
+        mediaOrigins: ['https://media.example:8443', 'https://192.0.2.7:8443'],
         adControlOrigin: 'https://ads.example:9443',
       }),
     );
     expect(policy.get('connect-src')).toEqual(
       expect.arrayContaining([
         'https://media.example:8443',
-        'https://[2001:db8::7]:8443',
+        'https://192.0.2.7:8443',
         'https://ads.example:9443',
       ]),
     );
@@ -89,6 +89,7 @@ describe('the page policy', () => {
   it.each<[string, Partial<ContentSources>]>([
     ['a ";" in a media host', { mediaOrigins: ['https://a.example;script-src'] }],
     ['a wildcard host', { mediaOrigins: ['https://*.evil.example'] }],
+    ['an IPv6 host', { mediaOrigins: ['https://[2001:db8::7]'] }],
     ['a path after the host', { adControlOrigin: 'https://ads.example/v3' }],
     ['a space', { crashReportingOrigin: 'https://ingest.example https://other.example' }],
     ['an http host', { promotionImageOrigins: ['http://promo.example'] }],

@@ -1,8 +1,10 @@
 // The one rule for the outside addresses an app document names (tracks, the ad-control service,
 // the about screen's links): https, and a host the page's content security policy can name as it
 // is. A policy source is a list split at spaces and ";", where "*" widens a host to many, so a
-// host may only be a plain DNS name or an IP literal. The check refuses every other address, and
-// the policy builder checks each origin once more before it joins it into the policy.
+// host may only be a plain DNS name or an IPv4 address. An IPv6 literal is refused too: a policy's
+// host sources are letters, digits, "-" and ".", so no policy can allow one, and the browser
+// would block every request to it. The check refuses every other address, and the policy builder
+// checks each origin once more before it joins it into the policy.
 
 const LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
 const DECIMAL_OCTET = /^(?:0|[1-9]\d{0,2})$/;
@@ -21,11 +23,9 @@ function isDnsName(host: string): boolean {
   return host.length <= 253 && labels.every((label) => LABEL.test(label)) && !/^\d+$/.test(labels.at(-1)!);
 }
 
-const isIpv6Literal = (host: string) => /^\[[0-9a-f:.]+\]$/.test(host);
-
-/** Whether `host` (lower case, as a URL parser serialises it) is a plain DNS name or IP literal. */
+/** Whether `host` (lower case, as a URL parser serialises it) is a plain DNS name or IPv4 address. */
 export function isPlainHost(host: string): boolean {
-  return isDnsName(host) || isIpv4(host) || isIpv6Literal(host);
+  return isDnsName(host) || isIpv4(host);
 }
 
 /** Why `text` is not an address an app may name, or undefined when it is one. */
@@ -35,9 +35,11 @@ export function httpsAddressProblem(text: string): string | undefined {
     return 'must not hold spaces, quotes, backslashes, control characters or any of <>^`{|}';
   const authority = /^https:\/\/([^/?#]*)/.exec(text)![1]!;
   if (authority.includes('@')) return 'must not carry credentials ("user:password@")';
-  const [, host = '', port] = /^(\[[^\]]*\]|[^:]*)(?::(.*))?$/.exec(authority) ?? [];
+  if (authority.startsWith('['))
+    return 'must not name an IPv6 address: a page policy cannot name one, so every request to it would be blocked';
+  const [, host = '', port] = /^([^:]*)(?::(.*))?$/.exec(authority) ?? [];
   if (!isPlainHost(host.toLowerCase()))
-    return `must name a plain host: a DNS name or an IP literal, not "${host}" (no "*", ";" or other signs)`;
+    return `must name a plain host: a DNS name or an IPv4 address, not "${host}" (no "*", ";" or other signs)`;
   if (port !== undefined && !(/^[1-9]\d{0,4}$/.test(port) && Number(port) <= 65535))
     return 'must have a port from 1 to 65535, or none';
   let parsed: URL;
@@ -47,7 +49,7 @@ export function httpsAddressProblem(text: string): string | undefined {
     return 'must be an https address';
   }
   // What the browser will ask for must be the host written here, not a reading of it.
-  if (!isIpv6Literal(host.toLowerCase()) && parsed.hostname !== host.toLowerCase())
+  if (parsed.hostname !== host.toLowerCase())
     return `must name a plain host: the browser reads "${host}" as "${parsed.hostname}"`;
   return undefined;
 }

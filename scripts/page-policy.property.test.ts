@@ -26,9 +26,12 @@ const FIXED = new Set([
   'https://*.analytics.google.com',
   'https://*.googletagmanager.com',
 ]);
-/** A plain origin, written out independently of the code under test. */
+/**
+ * A plain origin, written out independently of the code under test: the host sources a policy can
+ * hold are letters, digits, "-" and ".", so no IPv6 literal.
+ */
 const PLAIN_ORIGIN =
-  /^https:\/\/(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::[1-9]\d{0,4})?$/;
+  /^https:\/\/[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::[1-9]\d{0,4})?$/;
 
 // Addresses put together from the pieces that broke policies before: signs a policy source splits
 // at or widens with, credentials, ports out of range, hosts a URL parser reads as something else.
@@ -80,8 +83,7 @@ const edge = fc
       '1a.example',
       'xn--bcher-kva.example',
       '192.0.2.7',
-      '[2001:db8::7]',
-      '[::1]',
+      '10.0.0.255',
     ),
     fc.constantFrom('', ':8443', ':443', ':1', ':65535'),
     fc.constantFrom('', '/', '/x.mp3', '/a;b.mp3', '/a%20b.mp3?q=1#t'),

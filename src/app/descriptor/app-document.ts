@@ -28,7 +28,7 @@ export type AudioPlayerActivityDocument = ActivityCommonDocument & AudioPlayerKi
  */
 export type AboutActivityDocument = ActivityCommonDocument & AboutKind;
 /**
- * An absolute https address whose host is a plain DNS name (ASCII letters, digits and "-" in dot-separated labels) or an IP literal (IPv6 in brackets), with an optional port (1 to 65535) that is kept wherever the address is used; no credentials ("user@"), no "*", ";", spaces, quotes, backslashes or control characters.
+ * An absolute https address whose host is a plain DNS name (ASCII letters, digits and "-" in dot-separated labels) or an IPv4 address (not IPv6: a page policy cannot name one), with an optional port (1 to 65535) that is kept wherever the address is used; no credentials ("user@"), no "*", ";", spaces, quotes, backslashes or control characters.
  */
 export type HttpsUrl = string;
 /**
@@ -835,7 +835,7 @@ export interface AdsDocument {
    */
   control: {
     /**
-     * An absolute https address whose host is a plain DNS name (ASCII letters, digits and "-" in dot-separated labels) or an IP literal (IPv6 in brackets), with an optional port (1 to 65535) that is kept wherever the address is used; no credentials ("user@"), no "*", ";", spaces, quotes, backslashes or control characters.
+     * An absolute https address whose host is a plain DNS name (ASCII letters, digits and "-" in dot-separated labels) or an IPv4 address (not IPv6: a page policy cannot name one), with an optional port (1 to 65535) that is kept wherever the address is used; no credentials ("user@"), no "*", ";", spaces, quotes, backslashes or control characters.
      */
     baseUrl: string;
     /**
