@@ -49,7 +49,7 @@ const openPlayerFrom = async (page: Page, card: string) => {
 
 const EDGES: readonly EdgeDocument[] = [
   {
-    name: 'ports and IP literals',
+    name: 'ports, an IPv4 host and an upper-case host',
     change: (document, _, player) => {
       player.playlist.tracks = TRACKS as Player['playlist']['tracks'];
       document.ads!.control = { baseUrl: `${AD_CONTROL}/service`, appKey: 'tiny', enabled: true };

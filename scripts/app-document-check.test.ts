@@ -299,7 +299,7 @@ describe('app documents', () => {
       { [TRACK_URL]: 'https://media.test:8443/a.mp3', '/ads/control/baseUrl': 'https://adcontrol.test:8443' },
     ],
     [
-      'IP literals',
+      'IPv4 hosts',
       {
         [TRACK_URL]: 'https://192.0.2.7/a.mp3',
         '/activities/1/playlist/tracks/1/url': 'https://192.0.2.8:8443/b.mp3',

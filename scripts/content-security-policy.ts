@@ -82,7 +82,7 @@ function checkOrigins(sources: ContentSources): void {
     for (const origin of present(origins)) {
       if (!isPlainOrigin(origin))
         throw new Error(
-          `The page's content security policy would name ${JSON.stringify(origin)} for ${what}, which is not a plain https origin (a DNS name or IP literal, a port at most); the build stops rather than write it.`,
+          `The page's content security policy would name ${JSON.stringify(origin)} for ${what}, which is not a plain https origin (a DNS name or IPv4 address, a port at most); the build stops rather than write it.`,
         );
     }
   }
@@ -108,7 +108,7 @@ export function checkCrashReportingDsn(dsn: string): void {
       ? 'VITE_CRASH_REPORTING_DSN is not an address. Give the https: DSN of the crash-reporting project, or leave it empty to build without crash reporting.'
       : parsed.protocol !== 'https:'
         ? `VITE_CRASH_REPORTING_DSN is not an https: address (its scheme is ${parsed.protocol}): the page's content security policy allows crash reports only to an https: host, so every report would be blocked. Give the https: DSN of the crash-reporting project, or leave it empty to build without crash reporting.`
-        : "VITE_CRASH_REPORTING_DSN does not name a plain host (a DNS name or IP literal, a port at most): the page's content security policy cannot name it. Give the https: DSN of the crash-reporting project, or leave it empty to build without crash reporting.",
+        : "VITE_CRASH_REPORTING_DSN does not name a plain host (a DNS name or IPv4 address, a port at most): the page's content security policy cannot name it. Give the https: DSN of the crash-reporting project, or leave it empty to build without crash reporting.",
   );
 }
 

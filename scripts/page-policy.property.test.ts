@@ -73,7 +73,7 @@ const hostile = fc
     fc.constantFrom('', '/', '/x.mp3', '/a;b.mp3', '/a%20b.mp3', '?q=1', '#t', '/ x', '\\x', '/*'),
   )
   .map((parts) => parts.join(''));
-// Addresses at the edge of what passes: ports, IP literals, upper case, paths with signs.
+// Addresses at the edge of what passes: ports, IPv4 hosts, upper case, paths with signs.
 const edge = fc
   .tuple(
     fc.constantFrom(
