@@ -172,7 +172,7 @@ test('right to left: the media controls keep their order and glyphs, the playlis
       return range.getBoundingClientRect().x;
     };
     const content = text.data;
-    return [at(0, 3), at(content.length - 2, content.length)];
+    return [at(0, 3), at(content.length - 2, content.length)] as const;
   });
-  expect(first).toBeLessThan(second!);
+  expect(first).toBeLessThan(second);
 });
