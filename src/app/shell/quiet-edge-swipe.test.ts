@@ -36,79 +36,49 @@ describe('a closed drawer’s edge swipe', () => {
   });
   afterEach(() => stop());
 
+  const cancelledHere = { cancelled: true, cancellable: false };
+  const leftAlone = { cancelled: false, cancellable: true };
+  // Both moves of a swipe fare alike.
   it.each<
-    [string, boolean, [number, number], [number, number], { cancelled: boolean; cancellable: boolean }[]]
+    [string, boolean, [number, number], [number, number], { cancelled: boolean; cancellable: boolean }]
   >([
     [
-      'from the left edge sideways: cancelled here, and nothing left to cancel after',
+      'from the left edge sideways: cancelled here, nothing left to cancel after',
       false,
       [4, 400],
       [200, 400],
-      [
-        { cancelled: true, cancellable: false },
-        { cancelled: true, cancellable: false },
-      ],
+      cancelledHere,
     ],
     [
       'from the left edge upwards (a scroll): not cancelled, nothing left to cancel after',
       false,
       [4, 400],
       [6, 100],
-      [
-        { cancelled: false, cancellable: false },
-        { cancelled: false, cancellable: false },
-      ],
+      { cancelled: false, cancellable: false },
     ],
-    [
-      'from the middle: left alone',
-      false,
-      [200, 400],
-      [380, 400],
-      [
-        { cancelled: false, cancellable: true },
-        { cancelled: false, cancellable: true },
-      ],
-    ],
+    ['from the middle: left alone', false, [200, 400], [380, 400], leftAlone],
     [
       'right to left, from the right edge inwards: cancelled here',
       true,
       [408, 400],
       [200, 400],
-      [
-        { cancelled: true, cancellable: false },
-        { cancelled: true, cancellable: false },
-      ],
+      cancelledHere,
     ],
-    [
-      'right to left, from the left edge: left alone',
-      true,
-      [4, 400],
-      [200, 400],
-      [
-        { cancelled: false, cancellable: true },
-        { cancelled: false, cancellable: true },
-      ],
-    ],
-  ])('%s', (_, rightToLeft, from, to, seen) => {
+    ['right to left, from the left edge: left alone', true, [4, 400], [200, 400], leftAlone],
+  ])('%s', (_, rightToLeft, from, to, each) => {
     stop = quietEdgeSwipe(window, rightToLeft);
-    expect(swipe(from, to)).toEqual(seen);
+    expect(swipe(from, to)).toEqual([each, each]);
   });
 
   it('a desktop window, whose drawer stands, leaves every swipe alone', () => {
     desktop = true;
     stop = quietEdgeSwipe(window, false);
-    expect(swipe([4, 400], [200, 400])).toEqual([
-      { cancelled: false, cancellable: true },
-      { cancelled: false, cancellable: true },
-    ]);
+    expect(swipe([4, 400], [200, 400])).toEqual([leftAlone, leftAlone]);
   });
 
   it('once stopped, listens no more', () => {
     quietEdgeSwipe(window, false)();
     stop = () => {};
-    expect(swipe([4, 400], [200, 400])).toEqual([
-      { cancelled: false, cancellable: true },
-      { cancelled: false, cancellable: true },
-    ]);
+    expect(swipe([4, 400], [200, 400])).toEqual([leftAlone, leftAlone]);
   });
 });
