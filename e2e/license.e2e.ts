@@ -73,6 +73,9 @@ test('DECLINE closes the app and stores nothing: a reload asks again', async ({ 
 test('Back while the agreement shows closes the app', async ({ page }) => {
   await openApp(page, { acceptLicense: false });
   await expect(agreementDialog(page)).toBeVisible();
+  // Back is the app's once its own dialog has replaced the page's first screen; before its code has
+  // run, Back leaves the page as it leaves any page.
+  await expect(page.locator('#first-screen')).toHaveCount(0);
   await page.goBack();
   await expectClosed(page);
 });

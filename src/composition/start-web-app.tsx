@@ -19,6 +19,8 @@ import { buildAdControlApiKey, crashReportingDsn } from '../app/startup/build-se
 import { parseHostSettings, rawHostSettings } from '../platform/web/host-settings';
 import { createWebPlatform } from '../platform/web-platform';
 import { AppWideServices } from './app-wide-services';
+import { hydrateFirstScreen } from './first-screen/hydrate-first-screen';
+import { leaveFirstScreenLayer } from '../app/first-screen/first-screen-taps';
 import { ComposedApp } from './composed-app';
 import { routeFactoryFor } from './route-table';
 import { installDiagnosticsHook, installServiceHooks } from './diagnostic-hooks';
@@ -37,6 +39,8 @@ export function startWebApp(): void {
     firebaseOptions: appDocument.firebase,
     documentImages,
   });
+  // The page's first screen answers from the first moment the code runs.
+  hydrateFirstScreen(app.buildAppDescriptor(), platform);
   const locale = appLocaleFor(platform.host.preferredLocales());
   // A right-to-left app's style plugin and the toolkit's texts in its language are fetched while the
   // start runs, not after it.
@@ -78,6 +82,8 @@ export function startWebApp(): void {
         flushSync(() =>
           root.render(<ComposedApp services={services} locale={locale} emotionCache={emotionCache} />),
         );
+        // The start page is in the document now: the first screen's copy of it goes in this task.
+        leaveFirstScreenLayer('start');
         // Everything the first frame did not need loads once it is drawn, the audio engine with it.
         platform.host.onEndOfFrame(() => {
           void preloadLazyViews();

@@ -1,0 +1,100 @@
+// Writes the app's first screen into index.html: the start page and the licence dialog over it,
+// rendered at build time from the app document (src/composition/first-screen), with its styles in
+// the head and, ahead of the first paint, the first screen's script (a file of its own: the page's
+// policy allows no inline script) that settles the direction, hides the dialog from a listener who
+// accepted earlier and keeps taps until the app's code has run.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { extname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { JSDOM } from 'jsdom';
+import { build, runnerImport, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import type { SelectedApp } from './app-document-plugin.ts';
+import { ROOT } from './app-selection.ts';
+import { emittedAsset, type Bundle } from './first-screen-preloads.ts';
+
+const source = (path: string) => fileURLToPath(new URL(`../src/${path}`, import.meta.url));
+const RENDER_MODULE = source('composition/first-screen/render-first-screen.tsx');
+const MARKS_MODULE = source('app/first-screen/first-screen-marks.ts');
+
+/** Where index.html keeps the first screen: the markers, what stands between them (the splash) and the
+ * white space around them are replaced, so that the container holds the markup hydration expects. */
+const SLOT = /\s*<!--first-screen-->[\s\S]*?<!--\/first-screen-->\s*/;
+
+const IMAGE_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+};
+
+/** The first screen's script as one classic script: it must run before the body is parsed. */
+async function marksScript(root: string): Promise<string> {
+  const output = await build({
+    configFile: false,
+    root,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: true,
+      target: 'es2020',
+      lib: { entry: MARKS_MODULE, formats: ['iife'], name: 'firstScreenMarks' },
+    },
+  });
+  const results = Array.isArray(output) ? output : [output];
+  const chunk = results
+    .flatMap((result) => ('output' in result ? result.output : []))
+    .find((file) => file.type === 'chunk');
+  if (!chunk || chunk.type !== 'chunk') throw new Error('The first screen script was not built');
+  return `${chunk.code}\nfirstScreenMarks.markFirstScreen(window);\n`;
+}
+
+export function firstScreenPrerender(app: SelectedApp): Plugin {
+  let root = ROOT;
+  let marksFile = '';
+  return {
+    name: 'first-screen-prerender',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    async generateBundle() {
+      const code = await marksScript(root);
+      const hash = createHash('sha256').update(code).digest('hex').slice(0, 8);
+      marksFile = `assets/first-screen-${hash}.js`;
+      this.emitFile({ type: 'asset', fileName: marksFile, source: code });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        const bundle = context.bundle as Bundle | undefined;
+        if (!bundle) return html;
+        if (!SLOT.test(html)) throw new Error('index.html has no <!--first-screen--> slot');
+        // The picture addresses the page's code gives: the emitted file, or the picture itself
+        // where the build inlines a small one.
+        const imageUrl = (path: string): string | undefined => {
+          const file = join(app.folder, path);
+          const emitted = emittedAsset(bundle, relative(ROOT, file));
+          if (emitted) return `/${emitted}`;
+          const type = IMAGE_TYPES[extname(file).toLowerCase()];
+          return type ? `data:${type};base64,${readFileSync(file).toString('base64')}` : undefined;
+        };
+        const { module } = await runnerImport<
+          typeof import('../src/composition/first-screen/render-first-screen.tsx')
+        >(RENDER_MODULE, { configFile: false, root, logLevel: 'error', plugins: [react()] });
+        // The agreement is sanitised as the page's code sanitises it, over a document model.
+        const { window } = new JSDOM('');
+        const rendered = module.renderFirstScreen(app.document, imageUrl, window);
+        window.close();
+        if (!marksFile) throw new Error('The first screen script was not emitted');
+        return html
+          .replace(SLOT, rendered.markup)
+          .replace(
+            '</head>',
+            `  <script src="/${marksFile}"></script>\n    ${rendered.styleElement}\n  </head>`,
+          );
+      },
+    },
+  };
+}
