@@ -59,6 +59,9 @@ test('ACCEPT stores the acceptance: after a reload there is no dialog', async ({
 
 test('DECLINE closes the app and stores nothing: a reload asks again', async ({ page }) => {
   await openApp(page, { acceptLicense: false });
+  // The app's own dialog, with its place in the history (a DECLINE on the page's first screen,
+  // before the code has run, is the first screen's test).
+  await expect(page.locator('#first-screen')).toHaveCount(0);
   await agreementDialog(page).getByRole('button', { name: 'DECLINE' }).click();
   await expectClosed(page);
   expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBeNull();

@@ -31,6 +31,23 @@ test.beforeEach(async ({ page }) => {
   await serveMedia(page, { [track.url]: 'long.mp3' });
 });
 
+test.describe('with scripts disabled', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test("the second app's page holds its own first screen: its start page, in its colours, no licence", async ({
+    page,
+  }) => {
+    await page.goto(`${ORIGIN}/`);
+    await expect(page.getByText('Start the day')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sunrise' })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const layer = page.locator('[data-first-screen-layer="start"]');
+    expect(await layer.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      'rgb(253, 246, 227)',
+    );
+  });
+});
+
 test('the second app opens under its own name, right to left, and plays its one track', async ({ page }) => {
   await openApp(page, { path: `${ORIGIN}/`, settings: { preferredLocales: ['ar-EG'] } });
   await expect(page).toHaveTitle('Morning Light');

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../../core/after-next-paint';
 import {
   leaveFirstScreenLayer,
   onFirstScreenTap,
@@ -44,7 +45,8 @@ export function LicenseAgreementGate({ agreement, navigator, children }: License
     navigator.reopenRestoredPages();
     const tapped = takeFirstScreenTap(['start-card']);
     const target = tapped?.target === undefined ? undefined : services.descriptor.activityFor(tapped.target);
-    if (target) void services.navigateTo(target);
+    // As the card's own tap does: once the start page beneath has been drawn.
+    if (target) afterNextPaint(() => void services.navigateTo(target));
   }, [resolved, navigator, services]);
 
   useEffect(() => {

@@ -51,10 +51,13 @@ export function hydrateFirstScreen(
       onRecoverableError: (error) => log(`First screen: hydration recovered: ${errorText(error)}`),
     },
   );
-  const dispose = () => {
-    root.unmount();
-    remove();
-  };
+  // The layers are hidden already; the root goes once the app's render that took them over has
+  // finished: a root is not unmounted from inside another's commit.
+  const dispose = () =>
+    queueMicrotask(() => {
+      root.unmount();
+      remove();
+    });
   onFirstScreenLeft(dispose);
   platform.host.onClose(dispose);
 }
