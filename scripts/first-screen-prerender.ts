@@ -50,6 +50,24 @@ async function marksScript(root: string): Promise<string> {
   return `${chunk.code}\nfirstScreenMarks.markFirstScreen(window);\n`;
 }
 
+/**
+ * Puts the first screen's script and styles, and the page's style sheets, ahead of every other
+ * script and link in the head. On a slow link every file the page asks for shares the bandwidth
+ * with the others in the order they were asked for, and the first paint waits for just these: asked
+ * for behind the entry script, the little script arrived some 400 ms later on the slow phone.
+ */
+export function firstInHead(html: string, elements: readonly string[]): string {
+  const head = /<head>[\s\S]*?<\/head>/.exec(html);
+  if (!head) throw new Error('index.html has no head');
+  const sheets = head[0].match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+  let rest = head[0];
+  for (const sheet of sheets) rest = rest.replace(sheet, '');
+  const firstLoad = /\n\s*<(?:script|link rel="(?:modulepreload|preload|stylesheet)")/.exec(rest);
+  const at = firstLoad ? firstLoad.index : rest.indexOf('</head>');
+  const ahead = [...sheets, ...elements].map((element) => `\n    ${element}`).join('');
+  return html.replace(head[0], rest.slice(0, at) + ahead + rest.slice(at));
+}
+
 export function firstScreenPrerender(app: SelectedApp): Plugin {
   let root = ROOT;
   let marksFile = '';
@@ -88,12 +106,10 @@ export function firstScreenPrerender(app: SelectedApp): Plugin {
         const rendered = module.renderFirstScreen(app.document, imageUrl, window);
         window.close();
         if (!marksFile) throw new Error('The first screen script was not emitted');
-        return html
-          .replace(SLOT, rendered.markup)
-          .replace(
-            '</head>',
-            `  <script src="/${marksFile}"></script>\n    ${rendered.styleElement}\n  </head>`,
-          );
+        return firstInHead(html.replace(SLOT, rendered.markup), [
+          `<script src="/${marksFile}"></script>`,
+          rendered.styleElement,
+        ]);
       },
     },
   };
