@@ -34,17 +34,24 @@ test.beforeEach(async ({ page }) => {
 test.describe('with scripts disabled', () => {
   test.use({ javaScriptEnabled: false });
 
-  test("the second app's page holds its own first screen: its start page, in its colours, no licence", async ({
+  // Its start page has an app bar with a collapsing header, which only the app draws: the page
+  // itself holds the page's own colour and picture, and no licence, which this app has none of.
+  test("the second app's page holds its own first screen: its start page's colour and picture, no licence", async ({
     page,
   }) => {
     await page.goto(`${ORIGIN}/`);
-    await expect(page.getByText('Start the day')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Sunrise' })).toBeVisible();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
     const layer = page.locator('[data-first-screen-layer="start"]');
-    expect(await layer.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
-      'rgb(253, 246, 227)',
-    );
+    await expect(layer).toBeVisible();
+    const look = await layer.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        color: style.backgroundColor,
+        picture: style.backgroundImage.startsWith('url("data:image/jpeg'),
+      };
+    });
+    expect(look).toEqual({ color: 'rgb(253, 246, 227)', picture: true });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('[data-first-screen-layer="licence"]')).toHaveCount(0);
   });
 });
 

@@ -29,8 +29,11 @@ const IMAGE_TYPES: Record<string, string> = {
   '.webp': 'image/webp',
 };
 
-/** The first screen's script as one classic script: it must run before the body is parsed. */
-async function marksScript(root: string): Promise<string> {
+/**
+ * The first screen's script as one classic script (it must run before the body is parsed), which
+ * also starts the app's `entries` once the first screen is painted.
+ */
+async function marksScript(root: string, entries: readonly string[]): Promise<string> {
   const output = await build({
     configFile: false,
     root,
@@ -47,7 +50,12 @@ async function marksScript(root: string): Promise<string> {
     .flatMap((result) => ('output' in result ? result.output : []))
     .find((file) => file.type === 'chunk');
   if (!chunk || chunk.type !== 'chunk') throw new Error('The first screen script was not built');
-  return `${chunk.code}\nfirstScreenMarks.markFirstScreen(window);\n`;
+  return [
+    chunk.code,
+    'firstScreenMarks.markFirstScreen(window);',
+    `firstScreenMarks.startAfterFirstPaint(window, ${JSON.stringify(entries)});`,
+    '',
+  ].join('\n');
 }
 
 /**
@@ -71,14 +79,19 @@ export function firstInHead(html: string, elements: readonly string[]): string {
 export function firstScreenPrerender(app: SelectedApp): Plugin {
   let root = ROOT;
   let marksFile = '';
+  // The app's entry scripts: the first screen's script starts them, so the page does not name them.
+  let entries: string[] = [];
   return {
     name: 'first-screen-prerender',
     apply: 'build',
     configResolved(config) {
       root = config.root;
     },
-    async generateBundle() {
-      const code = await marksScript(root);
+    async generateBundle(_options, bundle) {
+      entries = Object.values(bundle).flatMap((output) =>
+        output.type === 'chunk' && output.isEntry ? [`/${output.fileName}`] : [],
+      );
+      const code = await marksScript(root, entries);
       const hash = createHash('sha256').update(code).digest('hex').slice(0, 8);
       marksFile = `assets/first-screen-${hash}.js`;
       this.emitFile({ type: 'asset', fileName: marksFile, source: code });
@@ -106,10 +119,13 @@ export function firstScreenPrerender(app: SelectedApp): Plugin {
         const rendered = module.renderFirstScreen(app.document, imageUrl, window);
         window.close();
         if (!marksFile) throw new Error('The first screen script was not emitted');
-        return firstInHead(html.replace(SLOT, rendered.markup), [
-          `<script src="/${marksFile}"></script>`,
-          rendered.styleElement,
-        ]);
+        let page = html.replace(SLOT, rendered.markup);
+        for (const entry of entries) {
+          const tag = new RegExp(`\\s*<script type="module"[^>]*src="${entry}"[^>]*></script>`);
+          if (!tag.test(page)) throw new Error(`index.html does not name the entry ${entry}`);
+          page = page.replace(tag, '');
+        }
+        return firstInHead(page, [`<script src="/${marksFile}"></script>`, rendered.styleElement]);
       },
     },
   };

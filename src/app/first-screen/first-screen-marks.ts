@@ -69,3 +69,41 @@ export function markFirstScreen(win: Window): void {
     true,
   );
 }
+
+/** The longest the app's code waits for the first screen's pictures: a slow picture holds back nothing more. */
+const PICTURES_WAIT_MS = 3000;
+
+/**
+ * Starts the app's code once the first screen has been painted with its pictures: asked for with
+ * the page, its download would share a slow link with the few small files the first paint waits
+ * for and with the start card's picture, and its tasks would hold back that picture's paint. A page
+ * that is not shown paints nothing, so it starts at once.
+ */
+export function startAfterFirstPaint(win: Window, entries: readonly string[]): void {
+  const doc = win.document;
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    for (const entry of entries) {
+      const script = doc.createElement('script');
+      script.type = 'module';
+      script.crossOrigin = '';
+      script.src = entry;
+      doc.head.append(script);
+    }
+  };
+  if (doc.visibilityState === 'hidden') {
+    start();
+    return;
+  }
+  win.setTimeout(start, PICTURES_WAIT_MS);
+  const painted = () => win.requestAnimationFrame(() => win.setTimeout(start, 0));
+  // The first screen's markup is parsed once the document is; its pictures then load or fail.
+  const afterPictures = () => {
+    const pictures = [...doc.querySelectorAll<HTMLImageElement>(`[${LAYER_ATTRIBUTE}] img`)];
+    void Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined))).then(painted);
+  };
+  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', afterPictures, { once: true });
+  else afterPictures();
+}

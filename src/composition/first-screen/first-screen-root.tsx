@@ -1,6 +1,7 @@
 import type { EmotionCache } from '@emotion/cache';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
+import ScopedCssBaseline from '@mui/material/ScopedCssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { LAYER_ATTRIBUTE, ACCEPTED_MARK } from '../../app/first-screen/first-screen-dom';
 import { muiThemeFor } from '../../app/shell/theme-css';
@@ -37,7 +38,11 @@ export function FirstScreenRoot({
   return (
     <CacheProvider value={styleCache}>
       <ThemeProvider theme={muiThemeFor(model.theme, 'ltr')}>
-        <FirstScreenView model={model} onLink={onLink} />
+        {/* The app's page draws its text in the baseline's type (the body's); so does its copy, or
+            the text would change its face and flow when the app comes. */}
+        <ScopedCssBaseline>
+          <FirstScreenView model={model} onLink={onLink} />
+        </ScopedCssBaseline>
       </ThemeProvider>
     </CacheProvider>
   );
