@@ -20,6 +20,7 @@ import {
 } from '../../app/license/license-agreement-text-style';
 import { textStyleCss } from '../../app/shell/theme-css';
 import { cardCss, marginCss } from '../../dashboard/card-style';
+import { ImageButtonFace } from '../../dashboard/image-button-view';
 import type { FirstScreenCard, FirstScreenItem, FirstScreenModel } from './first-screen-model';
 
 export interface FirstScreenViewProps {
@@ -117,31 +118,7 @@ function StartCard({ card, style }: { card: FirstScreenCard; style: CSSPropertie
             '&[data-first-screen-tapped]': { filter: 'brightness(0.8)' },
           }}
         >
-          {image && (
-            <img
-              src={image}
-              alt=""
-              draggable={false}
-              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-            />
-          )}
-          <span
-            style={{
-              position: 'absolute',
-              insetInline: 0,
-              bottom: 0,
-              display: 'block',
-              boxSizing: 'border-box',
-              minHeight: 67,
-              padding: '8px 15px 15px 15px',
-              backgroundColor: cssColor(button.labelBackgroundColor),
-            }}
-          >
-            <span style={{ ...textStyleCss(button.labelStyle), display: 'block', lineHeight: 1.3 }}>
-              {button.label}
-            </span>
-            <span style={{ display: 'block', height: 2.5 }} />
-          </span>
+          <ImageButtonFace button={button} image={image} />
         </ButtonBase>
       </div>
     </div>
