@@ -107,15 +107,34 @@ test('the start card tapped before the code has run opens its dashboard as soon 
   await expect(page.locator('.route-page[data-route^="/dashboard_1712044987"]')).toBeVisible();
 });
 
-test('a code that never arrives lets no one in', async ({ page }) => {
-  await page.route(/\/assets\/index-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
-  await openApp(page, { acceptLicense: false });
-  const dialog = agreementDialog(page);
-  await dialog.getByRole('button', { name: 'ACCEPT' }).click();
+test('a code that never arrives lets no one in: the gate says so, and "Try again" loads the page anew', async ({
+  page,
+}) => {
+  // The code fails to arrive once the test has tapped ACCEPT; after "Try again" it arrives.
+  let reachable = false;
+  let release!: () => void;
+  const tapped = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    if (reachable) return route.continue();
+    await tapped;
+    return route.abort('internetdisconnected');
+  });
+  await openApp(page, { acceptLicense: false, waitUntil: 'commit' });
+  await agreementDialog(page).getByRole('button', { name: 'ACCEPT' }).click();
+  release();
+  const failure = page.getByRole('alertdialog');
+  await expect(failure).toContainText('The licence agreement could not be loaded.');
+  await expect(agreementDialog(page)).toHaveCount(0);
   await page.mouse.click(206, 457);
-  await expect(dialog).toBeVisible();
+  await expect(failure).toBeVisible();
   expect(await accepted(page)).toBeNull();
   await expect(appStartPage(page)).toHaveCount(0);
+
+  reachable = true;
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(appStartPage(page)).toBeVisible();
+  await expect(agreementDialog(page)).toBeVisible();
+  expect(await accepted(page)).toBeNull();
 });
 
 test('a returning listener: no frame of the first screen ever shows the licence dialog', async ({ page }) => {

@@ -12,6 +12,7 @@ import { leftToRightCache, rightToLeftCache } from '../app/locale/emotion-cache'
 import { appLocaleFor, applyDocumentLocale } from '../app/locale/supported-locales';
 import { loadToolkitLocales } from '../app/locale/toolkit-locale';
 import { startOfflineShell } from '../app/startup/offline-shell';
+import { errorText, log } from '../core/diagnostic-log';
 import { startApp } from '../app/startup/start-app';
 import appDocument, { images as documentImages } from 'virtual:app-document';
 import { documentRecords } from '../app/descriptor';
@@ -19,7 +20,6 @@ import { buildAdControlApiKey, crashReportingDsn } from '../app/startup/build-se
 import { parseHostSettings, rawHostSettings } from '../platform/web/host-settings';
 import { createWebPlatform } from '../platform/web-platform';
 import { AppWideServices } from './app-wide-services';
-import { hydrateFirstScreen } from './first-screen/hydrate-first-screen';
 import { leaveFirstScreenLayer } from '../app/first-screen/first-screen-taps';
 import { ComposedApp } from './composed-app';
 import { routeFactoryFor } from './route-table';
@@ -39,8 +39,13 @@ export function startWebApp(): void {
     firebaseOptions: appDocument.firebase,
     documentImages,
   });
-  // The page's first screen answers from the first moment the code runs.
-  hydrateFirstScreen(app.buildAppDescriptor(), platform);
+  // The page's first screen is taken over by code of its own, fetched beside the start: the
+  // first screen's script keeps its taps meanwhile.
+  const descriptorForFirstScreen = app.buildAppDescriptor();
+  void import('./first-screen/hydrate-first-screen').then(
+    (m) => m.hydrateFirstScreen(descriptorForFirstScreen, platform),
+    (error: unknown) => log(`First screen: not taken over: ${errorText(error)}`),
+  );
   const locale = appLocaleFor(platform.host.preferredLocales());
   // A right-to-left app's style plugin and the toolkit's texts in its language are fetched while the
   // start runs, not after it.

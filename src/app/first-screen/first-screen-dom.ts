@@ -19,6 +19,12 @@ export const TARGET_ATTRIBUTE = 'data-first-screen-target';
 /** On the document element, set before the first paint when the listener accepted the agreement earlier. */
 export const ACCEPTED_MARK = 'data-licence-accepted';
 
+/** On the document element once the app's code could not be loaded: the first screen shows the gate's failure. */
+export const LOAD_FAILED_MARK = 'data-first-screen-load-failed';
+
+/** On the first screen's parts that show only while loading (the dialog) or only after a failed load. */
+export const STATE_ATTRIBUTE = 'data-first-screen-state';
+
 /** On the document element: the control tapped before the app ran, and on the control itself once tapped. */
 export const TAPPED_ATTRIBUTE = 'data-first-screen-tapped';
 
@@ -26,6 +32,9 @@ export const TAPPED_ATTRIBUTE = 'data-first-screen-tapped';
 export const TAP_EVENT = 'first-screen-tap';
 
 export type FirstScreenControl = 'accept' | 'decline' | 'start-card';
+
+/** The failure's "Try again": the page is loaded anew, as the code cannot be asked for twice. */
+export const RETRY_CONTROL = 'retry';
 
 export interface FirstScreenTap {
   readonly control: FirstScreenControl;

@@ -8,6 +8,8 @@ import {
   ACCEPTED_MARK,
   CONTROL_ATTRIBUTE,
   LAYER_ATTRIBUTE,
+  LOAD_FAILED_MARK,
+  RETRY_CONTROL,
   TAPPED_ATTRIBUTE,
   TAP_EVENT,
   TARGET_ATTRIBUTE,
@@ -57,6 +59,7 @@ export function markFirstScreen(win: Window): void {
       const control = target?.closest?.(`[${CONTROL_ATTRIBUTE}]`);
       if (!control) return;
       const name = control.getAttribute(CONTROL_ATTRIBUTE) ?? '';
+      if (name === RETRY_CONTROL) win.location.reload();
       if (!CONTROLS.has(name)) return;
       const tap: FirstScreenTap = {
         control: name as FirstScreenControl,
@@ -90,6 +93,8 @@ export function startAfterFirstPaint(win: Window, entries: readonly string[]): v
       script.type = 'module';
       script.crossOrigin = '';
       script.src = entry;
+      // Without its code the gate lets no one in; the first screen then says so, as the gate does.
+      script.addEventListener('error', () => doc.documentElement.setAttribute(LOAD_FAILED_MARK, ''));
       doc.head.append(script);
     }
   };
@@ -98,7 +103,10 @@ export function startAfterFirstPaint(win: Window, entries: readonly string[]): v
     return;
   }
   win.setTimeout(start, PICTURES_WAIT_MS);
-  const painted = () => win.requestAnimationFrame(() => win.setTimeout(start, 0));
+  // The frame after the one that paints the pictures: by then that one is on the screen, so the
+  // code's download and tasks come after the pictures' paint also as the browser counts it.
+  const painted = () =>
+    win.requestAnimationFrame(() => win.requestAnimationFrame(() => win.setTimeout(start, 0)));
   // The first screen's markup is parsed once the document is; its pictures then load or fail.
   const afterPictures = () => {
     const pictures = [...doc.querySelectorAll<HTMLImageElement>(`[${LAYER_ATTRIBUTE}] img`)];

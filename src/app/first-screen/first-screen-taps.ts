@@ -63,13 +63,16 @@ const leftListeners = new Set<() => void>();
 /**
  * The app has drawn what this layer of the first screen showed (or decided it is not needed):
  * the layer goes in this task, so no frame shows both or neither. Once no layer shows any more,
- * `onFirstScreenLeft` listeners run.
+ * `onFirstScreenLeft` listeners run, or the container goes where none listens.
  */
 export function leaveFirstScreenLayer(layer: 'start' | 'licence', doc: Document = document): void {
   const container = doc.getElementById(FIRST_SCREEN_ID);
   if (!container) return;
   container.querySelector(`[${LAYER_ATTRIBUTE}="${layer}"]`)?.setAttribute('hidden', '');
   if (container.querySelector(`[${LAYER_ATTRIBUTE}]:not([hidden])`)) return;
+  // Not taken over by the first screen's own code (not arrived yet, or no first screen but the
+  // development server's splash): the container simply goes.
+  if (leftListeners.size === 0) container.remove();
   for (const listener of [...leftListeners]) listener();
 }
 

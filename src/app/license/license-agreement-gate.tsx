@@ -54,6 +54,8 @@ export function LicenseAgreementGate({ agreement, navigator, children }: License
     shown.current = true;
     const { host, urlLauncher } = platform;
     const answer = (accepted: boolean | undefined) => {
+      // Answered, on the first screen's copy or on the dialog: the copy has nothing more to show.
+      leaveFirstScreenLayer('licence');
       // No answer means Back took the dialog away: leaving it unanswered leaves the app.
       if (accepted === true) void controller.accept();
       else host.closeApp();

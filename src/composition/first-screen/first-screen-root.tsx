@@ -3,7 +3,12 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import ScopedCssBaseline from '@mui/material/ScopedCssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { LAYER_ATTRIBUTE, ACCEPTED_MARK } from '../../app/first-screen/first-screen-dom';
+import {
+  ACCEPTED_MARK,
+  LAYER_ATTRIBUTE,
+  LOAD_FAILED_MARK,
+  STATE_ATTRIBUTE,
+} from '../../app/first-screen/first-screen-dom';
 import { muiThemeFor } from '../../app/shell/theme-css';
 import type { FirstScreenModel } from './first-screen-model';
 import { FirstScreenView, type FirstScreenViewProps } from './first-screen-view';
@@ -17,12 +22,15 @@ export const FIRST_SCREEN_STYLE_KEY = 'firstscreen';
 export const firstScreenStyleCache = (): EmotionCache => createCache({ key: FIRST_SCREEN_STYLE_KEY });
 
 /**
- * What the first screen's script decides before the first paint, as rules: no licence dialog for
- * a listener who accepted earlier, and a layer the app has taken over gone at once.
+ * What the first screen's script decides, as rules: no licence dialog for a listener who accepted
+ * earlier, a layer the app has taken over gone at once, and the gate's failure in place of the
+ * dialog when the app's code could not be loaded.
  */
 export const FIRST_SCREEN_RULES = [
   `html[${ACCEPTED_MARK}] [${LAYER_ATTRIBUTE}="licence"]{display:none!important}`,
   `[${LAYER_ATTRIBUTE}][hidden]{display:none!important}`,
+  `html:not([${LOAD_FAILED_MARK}]) [${STATE_ATTRIBUTE}="failed"]{display:none!important}`,
+  `html[${LOAD_FAILED_MARK}] [${STATE_ATTRIBUTE}="loading"]{display:none!important}`,
 ].join('');
 
 /**

@@ -4,14 +4,18 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { cssColor } from '../../app/descriptor';
 import {
   CONTROL_ATTRIBUTE,
   LAYER_ATTRIBUTE,
+  RETRY_CONTROL,
+  STATE_ATTRIBUTE,
   TARGET_ATTRIBUTE,
 } from '../../app/first-screen/first-screen-dom';
+import { LICENSE_FAILURE_TEXT } from '../../app/license/license-agreement-step';
 import { agreementLinkOf } from '../../app/license/license-agreement-links';
 import {
   AGREEMENT_CONTENT_SX,
@@ -135,6 +139,7 @@ function FirstScreenLicence({
   onLink: ((href: string) => void) | undefined;
 }) {
   const titleId = useId();
+  const failureId = useId();
   const onClick = (event: MouseEvent<HTMLElement>) => {
     const href = agreementLinkOf(event.target);
     if (href === undefined) return;
@@ -155,6 +160,7 @@ function FirstScreenLicence({
     >
       <div aria-hidden style={{ position: 'fixed', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' }} />
       <Paper
+        {...{ [STATE_ATTRIBUTE]: 'loading' }}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
@@ -183,6 +189,21 @@ function FirstScreenLicence({
           <FirstScreenButton control="decline">DECLINE</FirstScreenButton>
           <span style={{ width: 24, flex: 'none' }} />
           <FirstScreenButton control="accept">ACCEPT</FirstScreenButton>
+        </DialogActions>
+      </Paper>
+      <Paper
+        {...{ [STATE_ATTRIBUTE]: 'failed' }}
+        role="alertdialog"
+        aria-modal="true"
+        aria-describedby={failureId}
+        elevation={24}
+        sx={[{ position: 'relative' }, AGREEMENT_PAPER_SX as object]}
+      >
+        <DialogContent>
+          <DialogContentText id={failureId}>{LICENSE_FAILURE_TEXT}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button {...{ [CONTROL_ATTRIBUTE]: RETRY_CONTROL }}>Try again</Button>
         </DialogActions>
       </Paper>
     </div>

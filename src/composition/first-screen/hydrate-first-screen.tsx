@@ -16,8 +16,7 @@ import { firstScreenModel } from './first-screen-model';
 /**
  * Takes over the first screen the build wrote into the page: hydrates it, so that its agreement
  * links open through the URL launcher, and removes it once the app has taken over every layer of
- * it (or closes). Where the page has no first screen (the development server), whatever stands in
- * its container (the splash) goes with the app's first frame all the same.
+ * it (or closes).
  */
 export function hydrateFirstScreen(
   descriptor: AppDescriptor,
@@ -27,9 +26,11 @@ export function hydrateFirstScreen(
   const container = doc.getElementById(FIRST_SCREEN_ID);
   if (!container) return;
   const remove = () => container.remove();
-  if (!container.querySelector(`[${LAYER_ATTRIBUTE}]`)) {
-    onFirstScreenLeft(remove);
-    platform.host.onClose(remove);
+  // The development server's page has no first screen: its splash goes with the app's first frame.
+  if (!container.querySelector(`[${LAYER_ATTRIBUTE}]`)) return;
+  // The app took every layer over before this code arrived: nothing is left to answer.
+  if (!container.querySelector(`[${LAYER_ATTRIBUTE}]:not([hidden])`)) {
+    remove();
     return;
   }
   // The agreement text as the build sanitised it and the page shows it: our own markup, read back
