@@ -41,8 +41,9 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     frameAncestorsHeader(),
     keptTracksWorker(),
-    // The licence dialog is the first launch's screen.
-    firstScreenPreloads({ app, screens: ['src/app/license/license-agreement-dialog.tsx'] }),
+    // The page draws the first launch's licence dialog itself (firstScreenPrerender): the dialog's own
+    // code, which takes it over, is no longer asked for ahead of the app's.
+    firstScreenPreloads({ app, screens: [] }),
     firstScreenPrerender(app),
     VitePWA({
       registerType: 'autoUpdate',
