@@ -1,7 +1,8 @@
 // The first screen's script: a small file of the app's own that runs in the document's head, before
 // the first paint and long before the app's code has arrived. The page policy allows no inline
 // script, so the build bundles this module into a file of its own.
-import { parseHostSettings, rawHostSettings } from '../../platform/web/host-settings';
+import { parseHostSettings } from '../../platform/ports/host-settings';
+import { rawHostSettings } from '../../platform/web/installed-host-settings';
 import { LICENSE_ACCEPTED_KEY } from '../license/license-accepted-key';
 import { appLocaleFor, applyDocumentLocale } from '../locale/supported-locales';
 import {
