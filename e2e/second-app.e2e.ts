@@ -47,7 +47,7 @@ test.describe('with scripts disabled', () => {
       const style = getComputedStyle(element);
       return {
         color: style.backgroundColor,
-        picture: style.backgroundImage.startsWith('url("data:image/jpeg'),
+        picture: style.backgroundImage.includes('dashboard-background'),
       };
     });
     expect(look).toEqual({ color: 'rgb(253, 246, 227)', picture: true });
