@@ -7,6 +7,7 @@ import { appDocumentPlugin, loadSelectedApp } from './scripts/app-document-plugi
 import { documentColor } from './src/app/descriptor/document-format.ts';
 import { contentSecurityPolicyPlugin, frameAncestorsHeader } from './scripts/content-security-policy.ts';
 import { firstScreenPreloads } from './scripts/first-screen-preloads.ts';
+import { firstScreenPrerender } from './scripts/first-screen-prerender.ts';
 import { keptTracksWorker } from './scripts/kept-tracks-worker-plugin.ts';
 import { KEPT_TRACKS_WORKER_FILE } from './src/offline/kept-tracks-cache.ts';
 
@@ -40,8 +41,10 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     frameAncestorsHeader(),
     keptTracksWorker(),
-    // The licence dialog is the first launch's screen.
-    firstScreenPreloads({ app, screens: ['src/app/license/license-agreement-dialog.tsx'] }),
+    // The page draws the first launch's licence dialog itself (firstScreenPrerender): the dialog's own
+    // code, which takes it over, is no longer asked for ahead of the app's.
+    firstScreenPreloads({ app, screens: [] }),
+    firstScreenPrerender(app),
     VitePWA({
       registerType: 'autoUpdate',
       // The app registers the worker itself once the page has loaded (src/app/startup/offline-shell.ts):

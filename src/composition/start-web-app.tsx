@@ -12,6 +12,7 @@ import { leftToRightCache, rightToLeftCache } from '../app/locale/emotion-cache'
 import { appLocaleFor, applyDocumentLocale } from '../app/locale/supported-locales';
 import { loadToolkitLocales } from '../app/locale/toolkit-locale';
 import { startOfflineShell } from '../app/startup/offline-shell';
+import { errorText, log } from '../core/diagnostic-log';
 import { startApp } from '../app/startup/start-app';
 import appDocument, { images as documentImages } from 'virtual:app-document';
 import { documentRecords } from '../app/descriptor';
@@ -20,6 +21,7 @@ import { parseHostSettings } from '../platform/ports/host-settings';
 import { rawHostSettings } from '../platform/web/installed-host-settings';
 import { createWebPlatform } from '../platform/web-platform';
 import { AppWideServices } from './app-wide-services';
+import { leaveFirstScreenLayer } from '../app/first-screen/first-screen-taps';
 import { ComposedApp } from './composed-app';
 import { routeFactoryFor } from './route-table';
 import { installDiagnosticsHook, installServiceHooks } from './diagnostic-hooks';
@@ -38,6 +40,13 @@ export function startWebApp(): void {
     firebaseOptions: appDocument.firebase,
     documentImages,
   });
+  // The page's first screen is taken over by code of its own, fetched beside the start: the
+  // first screen's script keeps its taps meanwhile.
+  const descriptorForFirstScreen = app.buildAppDescriptor();
+  void import('./first-screen/hydrate-first-screen').then(
+    (m) => m.hydrateFirstScreen(descriptorForFirstScreen, platform),
+    (error: unknown) => log(`First screen: not taken over: ${errorText(error)}`),
+  );
   const locale = appLocaleFor(platform.host.preferredLocales());
   // A right-to-left app's style plugin and the toolkit's texts in its language are fetched while the
   // start runs, not after it.
@@ -79,6 +88,8 @@ export function startWebApp(): void {
         flushSync(() =>
           root.render(<ComposedApp services={services} locale={locale} emotionCache={emotionCache} />),
         );
+        // The start page is in the document now: the first screen's copy of it goes in this task.
+        leaveFirstScreenLayer('start');
         // Everything the first frame did not need loads once it is drawn, the audio engine with it.
         platform.host.onEndOfFrame(() => {
           void preloadLazyViews();
