@@ -494,7 +494,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
    */
   private takeOverLoaded(url: string): boolean {
     const standby = this.standby;
-    if (standby && standby.address === url && !standby.element.error) {
+    if (standby && this.holdsUsable(standby.element, url)) {
       const previous = this.active;
       this.active = standby;
       this.standby = previous;
@@ -504,6 +504,10 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     }
     const prepared = this.takePrepared?.(url);
     if (!prepared) return false;
+    if (!this.holdsUsable(prepared, url)) {
+      releaseElement(prepared);
+      return false;
+    }
     const previous = this.active;
     this.active = this.drive(prepared);
     previous.detach();
@@ -519,10 +523,19 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     const url = source && this.resolveUri(source.uri);
     if (!url) return;
     const standby = this.ensureStandby();
-    if (standby.address === url && !standby.element.error) return;
+    if (this.holdsUsable(standby.element, url)) return;
     const { element } = standby;
     element.crossOrigin = this.asksWithCors(url) ? 'anonymous' : null;
     element.src = url;
+  }
+
+  /**
+   * `element` loads `url` the way the player would ask for it now: without a failure, and in the
+   * same request mode (a track kept since is asked for with CORS, from the device).
+   */
+  private holdsUsable(element: MediaElement, url: string): boolean {
+    const mode = this.asksWithCors(url) ? 'anonymous' : null;
+    return element.src === url && !element.error && element.crossOrigin === mode;
   }
 
   private ensureStandby(): ElementDriver {
