@@ -59,8 +59,18 @@ export function screenState(
       message: playlistMessage ?? EMPTY_MESSAGE,
     };
   }
-  const { queue, queueIndex, currentEntry, position, duration, phase, isPlaying, speed, repeatMode } =
-    session;
+  const {
+    queue,
+    queueIndex,
+    currentEntry,
+    position,
+    duration,
+    phase,
+    isPlaying,
+    playRequested,
+    speed,
+    repeatMode,
+  } = session;
   return {
     tracksStatus: local.tracksStatus,
     tracks: local.tracks,
@@ -75,6 +85,7 @@ export function screenState(
     phase,
     isActive: true,
     isPlaying,
+    playRequested,
     speed,
     repeatMode,
     playerStatus: session.playerStatus,

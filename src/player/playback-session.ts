@@ -64,6 +64,8 @@ export interface PlaybackSessionState {
   readonly phase: PlaybackPhase;
   /** Sound comes out: the element's own `playing`, and no pause, wait, end or error since. */
   readonly isPlaying: boolean;
+  /** Meant to play (Play was pressed, or the system resumed the element), sounding or not yet. */
+  readonly playRequested: boolean;
   readonly speed: number;
   readonly repeatMode: RepeatMode;
   /** Artwork and error notices of the current entry. */
@@ -84,6 +86,7 @@ export const INITIAL_SESSION_STATE: PlaybackSessionState = Object.freeze({
   duration: 0,
   phase: 'idle',
   isPlaying: false,
+  playRequested: false,
   speed: 1,
   repeatMode: 'off',
   playerStatus: 'initial',
@@ -135,6 +138,7 @@ type Slot =
   | 'failure'
   | 'artwork'
   | 'requests'
+  | 'intent'
   | 'completed';
 
 /**
@@ -453,6 +457,10 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
     this.subscribeFailure(service);
     this.subscribePlaying(service);
     this.subscribeArtwork(service);
+    this.hold(
+      'intent',
+      service.player.playingStream.subscribe((playRequested) => this.patch({ playRequested })),
+    );
     this.hold(
       'requests',
       service.requests.subscribe((request) => this.onListenerRequest(request)),
