@@ -21,14 +21,13 @@ function recordSound() {
   window.__soundMs = undefined;
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
-    const element = this;
-    element.addEventListener(
+    this.addEventListener(
       'playing',
       () => {
-        const from = element.currentTime;
+        const from = this.currentTime;
         const poll = () => {
-          if (element.currentTime > from) window.__soundMs ??= performance.now();
-          else if (!element.paused) setTimeout(poll, 0);
+          if (this.currentTime > from) window.__soundMs ??= performance.now();
+          else if (!this.paused) setTimeout(poll, 0);
         };
         poll();
       },
