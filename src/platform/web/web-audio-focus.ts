@@ -13,7 +13,9 @@ export class WebAudioFocus implements AudioFocus {
   constructor(private readonly nav: Navigator | undefined = globalThis.navigator) {}
 
   request(): void {
-    const session = (this.nav as (Navigator & { audioSession?: AudioSessionLike }) | undefined)?.audioSession;
+    // Absent where the browser has no Audio Session API.
+    const session = (this.nav ? Reflect.get(this.nav, 'audioSession') : undefined) as
+      AudioSessionLike | undefined;
     if (!session) return;
     try {
       if (session.type !== 'playback') session.type = 'playback';
