@@ -30,7 +30,7 @@ const carousel = (...ids: string[]) => ({
  */
 function dashboardWith(carousels: Record<string, ReturnType<typeof carousel>>, grid: string[]) {
   const document = JSON.parse(readFileSync(FIXTURE, 'utf8')) as AppDocument;
-  const home = document.activities[0]!;
+  const home = document.activities[0];
   if (home.kind !== 'dashboard_activity') throw new Error('the fixture starts with its dashboard');
   Object.assign(home.items!, carousels);
   home.itemRefs = grid.map(ref);
