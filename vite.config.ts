@@ -43,7 +43,9 @@ export default defineConfig({
     // The licence dialog is the first launch's screen.
     firstScreenPreloads({ app, screens: ['src/app/license/license-agreement-dialog.tsx'] }),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits until the listener asks for it (src/app/updates/app-update.ts): it
+      // never takes over an open page by itself, so nothing reloads under music that plays.
+      registerType: 'prompt',
       // The app registers the worker itself once the page has loaded (src/app/startup/offline-shell.ts):
       // no script of the plugin's stands in the document's head in front of the first frame.
       injectRegister: false,

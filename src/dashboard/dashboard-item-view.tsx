@@ -6,8 +6,10 @@ import { TitleGroupView } from './title-group-view';
 
 // Ad code loads after the first frame; until then the card's tile stays empty, as it does while
 // its ad loads.
-const NativeAdCardView = lazyView('NativeAdCardView', () =>
-  import('./native-ad-card-view').then((m) => m.NativeAdCardView),
+const NativeAdCardView = lazyView(
+  'NativeAdCardView',
+  () => import('./native-ad-card-view'),
+  (m) => m.NativeAdCardView,
 );
 
 /** Draws one component of a dashboard or carousel, given its tile's width across the grid. */
