@@ -84,11 +84,11 @@ export default defineConfig({
             options: {
               cacheName: 'app-assets',
               cacheableResponse: { statuses: [200] },
+              // No expiration by count or age: a version's files go only once no open page runs
+              // that version (src/offline/running-versions-sw.ts), so a page keeps its code.
               // Hosts that answer with `Vary: Origin` would otherwise miss the copy kept from a fetch
               // of another kind (a module script, a font, an image); a hashed file is the same for all.
               matchOptions: { ignoreVary: true },
-              // Files of earlier versions go once the cache holds this many.
-              expiration: { maxEntries: 300 },
             },
           },
         ],

@@ -2,6 +2,7 @@ import { afterPageLoadWhenIdle } from '../../core/after-page-load';
 import { errorText, log } from '../../core/diagnostic-log';
 import type { AppUpdates } from '../../platform/ports/app-updates';
 import { ServiceWorkerUpdates } from '../../platform/web/service-worker-updates';
+import { PAGE_STARTED, versionOfPage, WHICH_VERSION } from './running-versions';
 
 /** The worker's address, at the site root so that its scope is the whole app. */
 const WORKER_URL = '/sw.js';
@@ -61,9 +62,26 @@ export function startOfflineShell(): AppUpdates | undefined {
   });
   observer.observe({ type: 'resource', buffered: true });
   navigator.serviceWorker.addEventListener('controllerchange', () => void flush());
+  answerVersionQuestions();
   const updates = new ServiceWorkerUpdates(WORKER_URL, '/');
   // Installing fetches and runs the worker's code: on a slow phone that holds back the first
   // screen's last steps (a first launch's licence dialog), so it waits for a quiet moment.
   afterPageLoadWhenIdle(() => void updates.register());
   return updates;
+}
+
+/**
+ * Tells the worker which version this page runs, when it asks, so that it keeps this version's
+ * files while the page is open; and says once that the page started, so that it drops the files
+ * of versions no page runs any more.
+ */
+function answerVersionQuestions(): void {
+  const version = versionOfPage(import.meta.url);
+  navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+    const data = event.data as { type?: unknown } | null;
+    if (data?.type === WHICH_VERSION) event.ports[0]?.postMessage(version);
+  });
+  void navigator.serviceWorker.ready.then((registration) =>
+    registration.active?.postMessage({ type: PAGE_STARTED }),
+  );
 }
