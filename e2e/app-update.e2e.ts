@@ -1,7 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { APP_NAME, AUDIO_PLAYER_2, playlist2 } from '../apps/testing/night-owl';
-import { guardNetworkInEveryTest, liveRegion, openApp, openSecondPlayerFromDrawer } from './support/app-page';
+import {
+  guardNetworkInEveryTest,
+  liveRegion,
+  openApp,
+  openFromDrawer,
+  openSecondPlayerFromDrawer,
+} from './support/app-page';
 import { fulfillMedia, mediaFixture } from './support/media';
 import { callPlayer, openPlayer, playerState, watchAudio } from './support/player-hook';
 import {
@@ -169,3 +175,32 @@ test('an open app offers the new version; Reload runs it with the pages and the 
     expect((await playerState(page)).notices).toEqual([]);
   });
 });
+
+test.describe('a page whose code does not arrive', () => {
+  // The worker would answer from its cache what the host refuses; here the host is all there is.
+  test.use({ serviceWorkers: 'block' });
+
+  test('is tried again under new addresses, says so, and opens by "Try again" once the code comes', async ({
+    page,
+  }) => {
+    const isPlayerCode = (path: string) => /^\/assets\/audio-player-screen-[\w-]+\.js$/.test(path);
+    host.refuse(isPlayerCode);
+    await openApp(page, { path: `${host.origin}/` });
+    await openFromDrawer(page, 'Late Night Grooves');
+    const failure = page.getByRole('alert').filter({ hasText: 'could not be loaded' });
+    await expect(failure).toContainText('This page could not be loaded.');
+    await expect(failure.getByRole('button', { name: 'Go back' })).toBeVisible();
+    const asked = host.requests.filter((request) => isPlayerCode(request.split('?')[0]!));
+    // Each attempt after the first under an address of its own: the browser would answer a
+    // remembered failure for an address it had seen fail.
+    expect(asked.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(asked).size).toBe(asked.length);
+
+    host.refuse(undefined);
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(player(page).getByRole('heading', { name: 'Late Night Grooves' })).toBeVisible();
+    await expect(failure).toHaveCount(0);
+    expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1);
+  });
+});
+
