@@ -1,9 +1,13 @@
-import { KEPT_TRACKS_CACHE, KEPT_TRACKS_CHANGED } from './kept-tracks-cache';
+import { KEPT_TRACKS_CACHE, KEPT_TRACKS_CHANGED, KEPT_TRACKS_STAGING_CACHE } from './kept-tracks-cache';
 
 /** Where kept tracks are written: whole files only, each under its address. */
 export interface KeptFiles {
-  /** Stores a complete file; rejects with the storage's own error (a full quota among them). */
-  put(url: string, body: Blob, contentType: string): Promise<void>;
+  /**
+   * Writes a file as its body arrives; it becomes a kept file only once the body has ended
+   * without an error. Rejects when the body errors, or with the storage's own error (a full
+   * quota among them); nothing of the file is kept then.
+   */
+  put(url: string, body: ReadableStream<Uint8Array>, contentType: string): Promise<void>;
   urls(): Promise<string[]>;
   delete(url: string): Promise<void>;
   /** Tells whoever answers the player from the files that they changed. */
@@ -22,10 +26,19 @@ export interface DeviceStorage {
 export class CacheStorageKeptFiles implements KeptFiles {
   constructor(private readonly storage: CacheStorage = caches) {}
 
-  async put(url: string, body: Blob, contentType: string): Promise<void> {
-    const cache = await this.storage.open(KEPT_TRACKS_CACHE);
-    const headers = { 'Content-Type': contentType, 'Content-Length': String(body.size) };
-    await cache.put(url, new Response(body, { status: 200, headers }));
+  async put(url: string, body: ReadableStream<Uint8Array>, contentType: string): Promise<void> {
+    // Written to a staging entry first, so that the service worker, which answers the player from
+    // the kept cache, never sees a file that is still arriving or that broke off.
+    const staging = await this.storage.open(KEPT_TRACKS_STAGING_CACHE);
+    try {
+      await staging.put(url, new Response(body, { status: 200, headers: { 'Content-Type': contentType } }));
+      const staged = await staging.match(url);
+      if (!staged) throw new DOMException('The staged file went away', 'InvalidStateError');
+      // From storage to storage: the body streams again, it is not read into memory here.
+      await (await this.storage.open(KEPT_TRACKS_CACHE)).put(url, staged);
+    } finally {
+      await staging.delete(url).catch(() => false);
+    }
   }
 
   async urls(): Promise<string[]> {

@@ -129,7 +129,7 @@ export class PlaylistKeeping extends StateController<KeepState> {
     const outcome = await runDownloadQueue(
       missing,
       async (track, laneSignal) => {
-        const file = await downloadTrack(http, track.url, {
+        const download = await downloadTrack(http, track.url, {
           signal: laneSignal,
           onBytes: (bytes) => {
             received.set(track.url, bytes);
@@ -137,8 +137,12 @@ export class PlaylistKeeping extends StateController<KeepState> {
           },
         });
         try {
-          await this.library.keep(track.url, file.body, file.contentType);
+          await this.library.keep(track.url, download);
         } catch (error) {
+          // The download's own reason (the host, the network, a cancel) when it stopped the
+          // body; otherwise the storage gave up writing it.
+          const failure = download.failure();
+          if (failure !== undefined) throw failure;
           throw new KeepFailure(isQuotaError(error) ? 'quota' : 'storage', undefined, { cause: error });
         }
       },

@@ -33,26 +33,38 @@ export function looksLikeAudio(head: Uint8Array): boolean {
   return head[0] === 0xff && ((head[1] ?? 0) & 0xe0) === 0xe0;
 }
 
-export interface DownloadedTrack {
-  readonly body: Blob;
+/** A track on its way: its body is written to storage as it arrives. */
+export interface TrackDownload {
+  /**
+   * The checked bytes: the stream errors instead of ending when the answer is not audio, breaks
+   * off or ends short of its declared length, so that what it was written to is never kept.
+   */
+  readonly body: ReadableStream<Uint8Array>;
   readonly contentType: string;
+  /** Bytes passed on so far; the file's size once the body has ended. */
+  received(): number;
+  /**
+   * Why the body stopped, when it stopped for a reason of the download's own (the host, the
+   * network, a cancel); undefined when whatever read it gave up (the storage).
+   */
+  failure(): unknown;
 }
 
 /**
- * Fetches one whole track. The file is handed on only when it arrived complete and looks like
- * audio, so that a broken-off or wrong answer is never stored, let alone played.
+ * Starts one track's download. The body is handed on as it arrives, never gathered whole in
+ * memory; the writer of it makes it a kept file only when the body ended without an error.
  */
 export async function downloadTrack(
   http: HttpClient,
   url: string,
   { signal, onBytes }: { signal: AbortSignal; onBytes: (received: number) => void },
-): Promise<DownloadedTrack> {
+): Promise<TrackDownload> {
   let response: Response;
   try {
     response = await http(new Request(url, { mode: 'cors', credentials: 'omit', cache: 'no-store', signal }));
   } catch (error) {
     if (isAbort(error)) throw error;
-    throw new KeepFailure(navigator.onLine ? 'network' : 'offline', undefined, { cause: error });
+    throw lostConnection(error);
   }
   // A client that answers after the run was cancelled keeps nothing, as fetch itself does.
   if (signal.aborted) {
@@ -69,34 +81,49 @@ export async function downloadTrack(
     throw new KeepFailure('notAudio');
   }
   const declared = Number(response.headers.get('Content-Length') ?? NaN);
-  const chunks: Uint8Array[] = [];
-  let received = 0;
   const reader = response.body.getReader();
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      if (signal.aborted) throw abortError();
-      if (chunks.length === 0 && !looksLikeAudio(value)) {
+  let received = 0;
+  let failure: unknown;
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      const fail = (error: unknown) => {
+        failure = error;
+        controller.error(error);
         void reader.cancel().catch(() => {});
-        throw new KeepFailure('notAudio');
+      };
+      let next: ReadableStreamReadResult<Uint8Array>;
+      try {
+        next = await reader.read();
+      } catch (error) {
+        fail(signal.aborted || isAbort(error) ? abortError() : lostConnection(error));
+        return;
       }
-      chunks.push(value);
-      received += value.byteLength;
+      if (signal.aborted) return fail(abortError());
+      if (next.done) {
+        // A connection that closes early ends the body without an error; only the length tells.
+        if (received === 0 || (Number.isFinite(declared) && declared !== received)) fail(lostConnection());
+        else controller.close();
+        return;
+      }
+      if (received === 0 && !looksLikeAudio(next.value)) return fail(new KeepFailure('notAudio'));
+      received += next.value.byteLength;
       onBytes(received);
-    }
-  } catch (error) {
-    if (error instanceof KeepFailure || isAbort(error) || signal.aborted)
-      throw signal.aborted ? abortError() : error;
-    throw new KeepFailure(navigator.onLine ? 'network' : 'offline', undefined, { cause: error });
-  }
-  // A connection that closes early ends the body without an error; only the length tells.
-  if (received === 0 || (Number.isFinite(declared) && declared !== received))
-    throw new KeepFailure(navigator.onLine ? 'network' : 'offline');
+      controller.enqueue(next.value);
+    },
+    cancel(reason) {
+      return reader.cancel(reason);
+    },
+  });
   return {
-    body: new Blob(chunks as BlobPart[], { type: contentType }),
+    body,
     contentType: contentType || 'audio/mpeg',
+    received: () => received,
+    failure: () => failure,
   };
+}
+
+function lostConnection(cause?: unknown): KeepFailure {
+  return new KeepFailure(navigator.onLine ? 'network' : 'offline', undefined, { cause });
 }
 
 function abortError(): DOMException {
