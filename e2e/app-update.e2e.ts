@@ -14,6 +14,7 @@ import {
   assetsOf,
   buildSecondVersion,
   hostPort,
+  SECOND_VERSION_FOLDER,
   SECOND_VERSION_NAME,
   startSwitchableHost,
   type SwitchableHost,
@@ -31,7 +32,7 @@ const TWENTY_SECONDS = mediaFixture('twenty.mp3');
 let secondBuild: string;
 let host: SwitchableHost;
 test.beforeAll(() => {
-  secondBuild = buildSecondVersion('second-version-build');
+  secondBuild = buildSecondVersion(SECOND_VERSION_FOLDER);
 });
 guardNetworkInEveryTest('context');
 test.beforeEach(async ({ context, page }, testInfo) => {
@@ -203,4 +204,3 @@ test.describe('a page whose code does not arrive', () => {
     expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1);
   });
 });
-

@@ -18,6 +18,9 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 /** The name the second version of the night-owl app is built with, so that a test sees which runs. */
 export const SECOND_VERSION_NAME = 'Night Owl Music Next';
 
+/** Where the Chromium suite builds the second version; the engine journeys take it up from there. */
+export const SECOND_VERSION_FOLDER = 'second-version-build';
+
 /**
  * Builds the night-owl app once more under another name, as a new version of it: the same pages
  * and playlists, other code (the name is compiled in), so every hashed file that differs is new.
@@ -33,6 +36,18 @@ export function buildSecondVersion(folder: string): string {
   document.app.name = SECOND_VERSION_NAME;
   writeFileSync(file, JSON.stringify(document, null, 2));
   return buildApp(folder, { APP_DOCUMENT: file });
+}
+
+/**
+ * The second version for a suite that runs after the one that built it: the build of `folder`
+ * when it is newer than the shared test build (so made from the same sources), else one of its own.
+ */
+export function secondVersionFor(folder: string, ownFolder: string): string {
+  const built = join(ROOT, '.test-output', folder, 'index.html');
+  const shared = join(ROOT, 'dist', 'index.html');
+  if (existsSync(built) && existsSync(shared) && statSync(built).mtimeMs > statSync(shared).mtimeMs)
+    return join(ROOT, '.test-output', folder);
+  return buildSecondVersion(ownFolder);
 }
 
 /** The files of a build under `assets/`, as the app asks for them. */
