@@ -1,4 +1,4 @@
-// B-keep: memory while a playlist is kept on the device. The renderer processes' peak resident
+// B10: memory while a playlist is kept on the device. The renderer processes' peak resident
 // memory (all of it, array buffers and the network's buffers included, not only the JavaScript
 // heap) over what they held before the keep started, when the playlist's first track is 100 MB,
 // against the same keep with a 2 MB track in the same run. A download that gathers the track in
@@ -166,7 +166,7 @@ try {
 }
 const rows = [
   figure({
-    bench: 'B-keep',
+    bench: 'B10',
     name: 'renderer peak memory growth keeping a 100 MB track (median)',
     unit: 'MB',
     value: median(large) / MB,

@@ -3,11 +3,12 @@ import { KEPT_TRACKS_CACHE, KEPT_TRACKS_CHANGED, KEPT_TRACKS_STAGING_CACHE } fro
 /** Where kept tracks are written: whole files only, each under its address. */
 export interface KeptFiles {
   /**
-   * Writes a file as its body arrives; it becomes a kept file only once the body has ended
-   * without an error. Rejects when the body errors, or with the storage's own error (a full
-   * quota among them); nothing of the file is kept then.
+   * Writes an answer's body to storage as it arrives, then hands the written file to `accept`:
+   * only a file it accepts becomes a kept file, and nothing of one it rejects is left. Resolves
+   * with the file's size; rejects when the body breaks off, with `accept`'s reason, or with the
+   * storage's own error (a full quota among them).
    */
-  put(url: string, body: ReadableStream<Uint8Array>, contentType: string): Promise<void>;
+  put(url: string, answer: Response, accept: (file: Blob) => Promise<void>): Promise<number>;
   urls(): Promise<string[]>;
   delete(url: string): Promise<void>;
   /** Tells whoever answers the player from the files that they changed. */
@@ -26,16 +27,24 @@ export interface DeviceStorage {
 export class CacheStorageKeptFiles implements KeptFiles {
   constructor(private readonly storage: CacheStorage = caches) {}
 
-  async put(url: string, body: ReadableStream<Uint8Array>, contentType: string): Promise<void> {
+  async put(url: string, answer: Response, accept: (file: Blob) => Promise<void>): Promise<number> {
     // Written to a staging entry first, so that the service worker, which answers the player from
-    // the kept cache, never sees a file that is still arriving or that broke off.
+    // the kept cache, never sees a file that is still arriving, broke off or is not audio.
     const staging = await this.storage.open(KEPT_TRACKS_STAGING_CACHE);
     try {
-      await staging.put(url, new Response(body, { status: 200, headers: { 'Content-Type': contentType } }));
+      // The answer itself goes in: its body flows from the network to storage without the page's
+      // script reading it.
+      await staging.put(url, answer);
       const staged = await staging.match(url);
       if (!staged) throw new DOMException('The staged file went away', 'InvalidStateError');
-      // From storage to storage: the body streams again, it is not read into memory here.
-      await (await this.storage.open(KEPT_TRACKS_CACHE)).put(url, staged);
+      // A file in storage: its blob refers to what is stored, and only its head is read.
+      const file = await staged.blob();
+      await accept(file);
+      const headers = { 'Content-Type': staged.headers.get('Content-Type') ?? file.type };
+      await (
+        await this.storage.open(KEPT_TRACKS_CACHE)
+      ).put(url, new Response(file, { status: 200, headers }));
+      return file.size;
     } finally {
       await staging.delete(url).catch(() => false);
     }

@@ -2,7 +2,7 @@ import { errorText, log } from '../core/diagnostic-log';
 import type { HttpClient } from '../platform/ports/http';
 import type { PreferencesProvider } from '../platform/ports/preferences';
 import type { DeviceStorage, KeptFiles } from './kept-files';
-import type { TrackDownload } from './track-download';
+import { checkKeptFile, type TrackDownload } from './track-download';
 import {
   KEPT_TRACKS_KEY,
   keptTrackAddress,
@@ -64,20 +64,23 @@ export class OfflineLibrary {
   }
 
   /**
-   * Stores one track as it downloads and lists it once it is whole; the file is written before
-   * the list names it.
+   * Stores one track as it downloads and lists it once it is whole and checked; the file is
+   * written before the list names it. Resolves with its size.
    */
-  async keep(url: string, download: TrackDownload): Promise<void> {
+  async keep(url: string, download: TrackDownload): Promise<number> {
     const address = keptTrackAddress(url);
     if (!address) {
-      await download.body.cancel().catch(() => {});
-      return;
+      await download.answer.body?.cancel().catch(() => {});
+      return 0;
     }
-    await this.deps.files.put(address, download.body, download.contentType);
-    this.tracks.set(address, { url: address, bytes: download.received() });
+    const bytes = await this.deps.files.put(address, download.answer, (file) =>
+      checkKeptFile(file, download.declared),
+    );
+    this.tracks.set(address, { url: address, bytes });
     await this.save();
     this.deps.files.changed();
     this.notify();
+    return bytes;
   }
 
   /**

@@ -11,17 +11,19 @@ const TRACKS = [
   { url: 'https://music.example/two.mp3', title: 'Two' },
 ];
 
-/** Files kept as a cache keeps them: the body read as it comes, nothing stored when it errors. */
+/** Files kept as a cache keeps them: the body read as it comes, nothing kept when it errors. */
 class MemoryFiles implements KeptFiles {
   readonly files = new Map<string, Blob>();
   putFailure: Error | undefined;
-  async put(url: string, body: ReadableStream<Uint8Array>) {
+  async put(url: string, answer: Response, accept: (file: Blob) => Promise<void>) {
     if (this.putFailure) {
-      await body.cancel();
+      await answer.body?.cancel();
       throw this.putFailure;
     }
-    const file = await new Response(body).blob();
+    const file = await answer.blob();
+    await accept(file);
     this.files.set(url, file);
+    return file.size;
   }
   async urls() {
     return [...this.files.keys()];

@@ -33,93 +33,75 @@ export function looksLikeAudio(head: Uint8Array): boolean {
   return head[0] === 0xff && ((head[1] ?? 0) & 0xe0) === 0xe0;
 }
 
-/** A track on its way: its body is written to storage as it arrives. */
+/** A track's answer, its status and type checked; its body not yet read. */
 export interface TrackDownload {
-  /**
-   * The checked bytes: the stream errors instead of ending when the answer is not audio, breaks
-   * off or ends short of its declared length, so that what it was written to is never kept.
-   */
-  readonly body: ReadableStream<Uint8Array>;
-  readonly contentType: string;
-  /** Bytes passed on so far; the file's size once the body has ended. */
-  received(): number;
-  /**
-   * Why the body stopped, when it stopped for a reason of the download's own (the host, the
-   * network, a cancel); undefined when whatever read it gave up (the storage).
-   */
-  failure(): unknown;
+  /** The host's answer, whose body goes to storage untouched as it arrives. */
+  readonly answer: Response;
+  /** The length the host declared, when it did. */
+  readonly declared: number | undefined;
 }
 
 /**
- * Starts one track's download. The body is handed on as it arrives, never gathered whole in
- * memory; the writer of it makes it a kept file only when the body ended without an error.
+ * Asks for one track. The body is not read here: it is handed to storage as it arrives, never
+ * gathered in memory, nor even passed through the page's script (a stream read chunk by chunk
+ * leaves each chunk in memory until the next collection: a 100 MB track raised the page's memory
+ * by as much), and the written file is checked before it is kept (`checkKeptFile`).
  */
 export async function downloadTrack(
   http: HttpClient,
   url: string,
-  { signal, onBytes }: { signal: AbortSignal; onBytes: (received: number) => void },
+  signal: AbortSignal,
 ): Promise<TrackDownload> {
-  let response: Response;
+  let answer: Response;
   try {
-    response = await http(new Request(url, { mode: 'cors', credentials: 'omit', cache: 'no-store', signal }));
+    answer = await http(new Request(url, { mode: 'cors', credentials: 'omit', cache: 'no-store', signal }));
   } catch (error) {
     if (isAbort(error)) throw error;
     throw lostConnection(error);
   }
   // A client that answers after the run was cancelled keeps nothing, as fetch itself does.
   if (signal.aborted) {
-    void response.body?.cancel().catch(() => {});
+    void answer.body?.cancel().catch(() => {});
     throw abortError();
   }
-  if (response.status !== 200) {
-    void response.body?.cancel().catch(() => {});
-    throw new KeepFailure('status', response.status);
+  if (answer.status !== 200) {
+    void answer.body?.cancel().catch(() => {});
+    throw new KeepFailure('status', answer.status);
   }
-  const contentType = response.headers.get('Content-Type') ?? '';
-  if (TEXT_TYPES.test(contentType) || !response.body) {
-    void response.body?.cancel().catch(() => {});
+  const contentType = answer.headers.get('Content-Type') ?? '';
+  if (TEXT_TYPES.test(contentType) || !answer.body) {
+    void answer.body?.cancel().catch(() => {});
     throw new KeepFailure('notAudio');
   }
-  const declared = Number(response.headers.get('Content-Length') ?? NaN);
-  const reader = response.body.getReader();
-  let received = 0;
-  let failure: unknown;
-  const body = new ReadableStream<Uint8Array>({
-    async pull(controller) {
-      const fail = (error: unknown) => {
-        failure = error;
-        controller.error(error);
-        void reader.cancel().catch(() => {});
-      };
-      let next: ReadableStreamReadResult<Uint8Array>;
-      try {
-        next = await reader.read();
-      } catch (error) {
-        fail(signal.aborted || isAbort(error) ? abortError() : lostConnection(error));
-        return;
-      }
-      if (signal.aborted) return fail(abortError());
-      if (next.done) {
-        // A connection that closes early ends the body without an error; only the length tells.
-        if (received === 0 || (Number.isFinite(declared) && declared !== received)) fail(lostConnection());
-        else controller.close();
-        return;
-      }
-      if (received === 0 && !looksLikeAudio(next.value)) return fail(new KeepFailure('notAudio'));
-      received += next.value.byteLength;
-      onBytes(received);
-      controller.enqueue(next.value);
-    },
-    cancel(reason) {
-      return reader.cancel(reason);
-    },
-  });
-  return {
-    body,
-    contentType: contentType || 'audio/mpeg',
-    received: () => received,
-    failure: () => failure,
-  };
+  const declared = Number(answer.headers.get('Content-Length') ?? NaN);
+  return { answer, declared: Number.isFinite(declared) ? declared : undefined };
+}
+
+/** How many bytes of a written file are read to tell audio from a page or an error text. */
+const HEAD_BYTES = 16;
+
+/**
+ * Checks a written track before it is kept: something arrived, as much as the host declared (a
+ * connection that closes early ends the body without an error; only the length tells), and it
+ * starts as audio does.
+ */
+export async function checkKeptFile(file: Blob, declared: number | undefined): Promise<void> {
+  if (file.size === 0 || (declared !== undefined && declared !== file.size)) throw lostConnection();
+  const head = new Uint8Array(await file.slice(0, HEAD_BYTES).arrayBuffer());
+  if (!looksLikeAudio(head)) throw new KeepFailure('notAudio');
+}
+
+/**
+ * What a failed write of a track's body means for the listener: a body that broke off errors as a
+ * type error, a full device as a quota error, anything else came from the storage itself.
+ */
+export function writeFailure(error: unknown, signal: AbortSignal): unknown {
+  if (error instanceof KeepFailure || isAbort(error)) return error;
+  if (signal.aborted) return abortError();
+  if (error instanceof DOMException && error.name === 'QuotaExceededError')
+    return new KeepFailure('quota', undefined, { cause: error });
+  if (error instanceof TypeError) return lostConnection(error);
+  return new KeepFailure('storage', undefined, { cause: error });
 }
 
 function lostConnection(cause?: unknown): KeepFailure {
