@@ -80,12 +80,7 @@ export function startWebApp(): void {
         // updates the first effects set off (about 25 ms sooner on the start benchmark).
         flushSync(() =>
           root.render(
-            <ComposedApp
-              services={services}
-              locale={locale}
-              emotionCache={emotionCache}
-              update={update}
-            />,
+            <ComposedApp services={services} locale={locale} emotionCache={emotionCache} update={update} />,
           ),
         );
         // Everything the first frame did not need loads once it is drawn, the audio engine with it.
