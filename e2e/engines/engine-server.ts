@@ -54,7 +54,8 @@ export interface EngineServer {
 
 export const SETUP_SCRIPT_PATH = '/engine-setup.js';
 
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
+/** The types the app's files are served with. */
+export const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',

@@ -11,6 +11,7 @@ import {
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CONTENT_TYPES } from '../engines/engine-server';
 import { buildApp } from './own-build';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -54,18 +55,6 @@ export function secondVersionFor(folder: string, ownFolder: string): string {
 export function assetsOf(buildDir: string): Set<string> {
   return new Set(readdirSync(join(buildDir, 'assets')).map((name) => `/assets/${name}`));
 }
-
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
 
 export interface SwitchableHost {
   readonly origin: string;

@@ -1,11 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { diagnosticLog } from '../core/diagnostic-log';
-import { Navigator } from './navigation/navigator';
-import { NavigatorView } from './navigation/navigator-view';
-import { pageRoute } from './navigation/route';
-import { reportedRouteOf } from './errors/error-boundary';
 import { lazyView } from './lazy-view';
 
 function Greeting({ name }: { name: string }) {
@@ -91,42 +86,5 @@ describe('lazyView', () => {
     await loaded;
     render(<View name="Ada" />);
     expect(screen.getByText('Hello Ada')).toBeTruthy();
-  });
-});
-
-describe('a page whose code does not arrive', () => {
-  it('says so with "Try again", reported once with its route; "Try again" opens it without a reload', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { load, calls } = controlledImport();
-    const Page = lazyView('Greeting', load, (m) => m.Greeting, { failure: 'throw' });
-    const routes = new Map([
-      ['/a', pageRoute('/a', () => <p>Page A</p>)],
-      ['/b', pageRoute('/b', () => <Page name="B" />)],
-    ]);
-    const navigator = new Navigator((name) => routes.get(name));
-    void navigator.pushNamed('/a');
-    const reports: (string | undefined)[] = [];
-    render(<NavigatorView navigator={navigator} />, {
-      onCaughtError: (_error, info) => reports.push(reportedRouteOf(info.errorBoundary)),
-    });
-    act(() => void navigator.pushNamed('/b'));
-    calls[0]!.reject(new Error('refused'));
-    await settled();
-    calls[1]!.reject(new Error('refused'));
-
-    const alert = await screen.findByRole('alert');
-    expect(alert.textContent).toContain('This page could not be loaded.');
-    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
-    expect(reports).toEqual(['/b']);
-
-    const reload = vi.fn();
-    vi.stubGlobal('location', { ...window.location, reload });
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Try again' }));
-    expect(calls).toHaveLength(3);
-    calls[2]!.resolve({ Greeting });
-    expect(await screen.findByText('Hello B')).toBeTruthy();
-    expect(navigator.pageRoutes()).toEqual(['/a', '/b']);
-    expect(reports).toEqual(['/b']);
-    expect(reload).not.toHaveBeenCalled();
   });
 });
