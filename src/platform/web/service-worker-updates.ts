@@ -2,6 +2,9 @@ import { Workbox } from 'workbox-window';
 import { errorText, log } from '../../core/diagnostic-log';
 import type { AppUpdates } from '../ports/app-updates';
 
+/** How long the page waits for the new version to take over before it loads again regardless. */
+const HAND_OVER_MS = 10_000;
+
 /**
  * The app's service worker through Workbox's window helper: it registers the worker, tells of a
  * version that waits (installed by this page or by another of the app's pages) and hands over to
@@ -46,9 +49,12 @@ export class ServiceWorkerUpdates implements AppUpdates {
     // Another page of the app may have handed over already: this page then only loads again.
     const registration = await navigator.serviceWorker.getRegistration();
     if (registration?.waiting) {
-      const controlling = new Promise<void>((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
-      );
+      const controlling = new Promise<void>((resolve) => {
+        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true });
+        // A worker that never takes over (stopped before it read the message) leaves the page to
+        // load again all the same: it comes up on the running version and offers the new one anew.
+        setTimeout(resolve, HAND_OVER_MS);
+      });
       this.workbox.messageSkipWaiting();
       await controlling;
     }
