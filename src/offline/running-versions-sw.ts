@@ -8,7 +8,7 @@ interface WindowClientLike {
 }
 interface WorkerScope {
   readonly clients: { matchAll(options: object): Promise<readonly WindowClientLike[]> };
-  addEventListener(type: 'activate', listener: (event: ExtendableEventLike) => void): void;
+  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEventLike) => void): void;
   addEventListener(type: 'message', listener: (event: ExtendableEventLike & { data: unknown }) => void): void;
 }
 interface ExtendableEventLike extends Event {
@@ -57,8 +57,33 @@ export async function dropFilesOfClosedVersions(
   return dropped;
 }
 
+/**
+ * Keeps the files this version's page names (its entry code and styles) as the version installs:
+ * the page itself is precached, and a version that takes over once every page of the old one has
+ * closed may next start with no network, when its first screen's code would otherwise be missing.
+ * Files already kept are not fetched again; a file that cannot be fetched waits for the page to
+ * ask for it.
+ */
+export async function keepFirstScreenCode(
+  storage: CacheStorage,
+  ownFiles: ReadonlySet<string>,
+  fetchFile: typeof fetch = fetch,
+): Promise<void> {
+  const page = await fetchFile('/index.html', { cache: 'no-cache' })
+    .then((answer) => (answer.ok ? answer.text() : ''))
+    .catch(() => '');
+  const named = [...page.matchAll(/\b(?:src|href)="\/(assets\/[^"?#]+)"/g)].map((match) => match[1]!);
+  const cache = await storage.open(APP_ASSETS_CACHE);
+  for (const file of new Set(named)) {
+    if (!ownFiles.has(file) || (await cache.match(`/${file}`, { ignoreVary: true }))) continue;
+    const answer = await fetchFile(`/${file}`).catch(() => undefined);
+    if (answer?.status === 200) await cache.put(`/${file}`, answer);
+  }
+}
+
 /** Looks again at which files can go whenever this version takes over and whenever a page starts. */
 export function keepRunningVersions(scope: WorkerScope, ownFiles: ReadonlySet<string>): void {
+  scope.addEventListener('install', (event) => event.waitUntil(keepFirstScreenCode(caches, ownFiles)));
   const drop = () => dropFilesOfClosedVersions(scope, caches, ownFiles);
   scope.addEventListener('activate', (event) => event.waitUntil(drop()));
   scope.addEventListener('message', (event) => {
