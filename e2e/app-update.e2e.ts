@@ -177,6 +177,31 @@ test('an open app offers the new version; Reload runs it with the pages and the 
   });
 });
 
+test('a version that takes over once every page has closed starts with no network', async ({
+  context,
+  page,
+}) => {
+  await openControlled(page);
+  host.serve(secondBuild);
+  await comeBack(page);
+  await expect(notice(page)).toContainText('A new version is ready');
+  await page.close();
+  // With no page left, the waiting version takes over by itself; the next start is offline.
+  await context.addInitScript(() => {
+    (window as { appHostSettings?: object }).appHostSettings = {
+      exposeDiagnostics: true,
+      ads: { fill: false },
+    };
+  });
+  const next = await context.newPage();
+  await context.setOffline(true);
+  await next.goto(`${host.origin}/`);
+  await expect(next).toHaveTitle(SECOND_VERSION_NAME);
+  // The new version's code runs (its diagnostics hook is there), not only its page's markup.
+  await next.waitForFunction(() => 'appDiagnostics' in window);
+  await expect(next.getByRole('button', { name: 'Open the music library' })).toBeVisible();
+});
+
 test.describe('a page whose code does not arrive', () => {
   // The worker would answer from its cache what the host refuses; here the host is all there is.
   test.use({ serviceWorkers: 'block' });
