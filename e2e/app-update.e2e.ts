@@ -8,6 +8,7 @@ import {
   openFromDrawer,
   openSecondPlayerFromDrawer,
 } from './support/app-page';
+import { expectAccessible } from './support/accessibility';
 import { fulfillMedia, mediaFixture } from './support/media';
 import { callPlayer, openPlayer, playerState, watchAudio } from './support/player-hook';
 import {
@@ -22,7 +23,8 @@ import {
 
 // Two builds of the app from one origin, as a deploy makes them: the shared test build and the
 // same app under another name. The service worker is what these journeys are about.
-test.use({ serviceWorkers: 'allow', hasTouch: true });
+// The accessibility check injects its script, which the app's policy would refuse.
+test.use({ serviceWorkers: 'allow', hasTouch: true, bypassCSP: true });
 test.describe.configure({ mode: 'serial' });
 
 const FIRST_BUILD = fileURLToPath(new URL('../dist', import.meta.url));
@@ -117,6 +119,7 @@ test('an open app offers the new version; Reload runs it with the pages and the 
     await comeBack(page);
     await expect(notice(page)).toContainText('A new version is ready');
     await expect(liveRegion(page, 'polite')).toHaveText('A new version is ready. Reload to use it.');
+    await expectAccessible(page, 'player with a new version offered');
     await page.waitForFunction(
       async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
     );
@@ -216,6 +219,7 @@ test.describe('a page whose code does not arrive', () => {
     const failure = page.getByRole('alert').filter({ hasText: 'could not be loaded' });
     await expect(failure).toContainText('This page could not be loaded.');
     await expect(failure.getByRole('button', { name: 'Go back' })).toBeVisible();
+    await expectAccessible(page, 'page whose code did not arrive');
     const asked = host.requests.filter((request) => isPlayerCode(request.split('?')[0]!));
     // Each attempt after the first under an address of its own: the browser would answer a
     // remembered failure for an address it had seen fail.
