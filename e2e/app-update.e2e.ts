@@ -119,13 +119,12 @@ test('an open app offers the new version; Reload runs it with the pages and the 
     await comeBack(page);
     await expect(notice(page)).toContainText('A new version is ready');
     await expect(liveRegion(page, 'polite')).toHaveText('A new version is ready. Reload to use it.');
-    await expectAccessible(page, 'player with a new version offered');
     await page.waitForFunction(
       async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
     );
     // Nothing reloaded, nothing stopped.
     expect(await stillSamePage(page)).toBe(true);
-    expect(await page.evaluate(() => window.audioElements!.at(-1)!.paused)).toBe(false);
+    expect((await playerState(page)).isPlaying).toBe(true);
     await expect(page).toHaveTitle(APP_NAME);
   });
 
@@ -188,6 +187,7 @@ test('a version that takes over once every page has closed starts with no networ
   host.serve(secondBuild);
   await comeBack(page);
   await expect(notice(page)).toContainText('A new version is ready');
+  await expectAccessible(page, 'start page with a new version offered');
   await page.close();
   // With no page left, the waiting version takes over by itself; the next start is offline.
   await context.addInitScript(() => {
@@ -203,6 +203,32 @@ test('a version that takes over once every page has closed starts with no networ
   // The new version's code runs (its diagnostics hook is there), not only its page's markup.
   await next.waitForFunction(() => 'appDiagnostics' in window);
   await expect(next.getByRole('button', { name: 'Open the music library' })).toBeVisible();
+});
+
+test("a start whose entry code cannot be had shows the app's own error screen; Try again starts the app", async ({
+  page,
+  context,
+}) => {
+  const isEntry = (path: string) => /^\/assets\/index-[\w-]+\.js$/.test(path);
+  await openControlled(page);
+  // A deploy removed the file, and the device no longer holds it: not in the worker's cache, nor
+  // in the browser's.
+  host.refuse(isEntry);
+  await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+  await page.evaluate(async () => {
+    const cache = await caches.open('app-assets');
+    for (const request of await cache.keys())
+      if (/\/assets\/index-[\w-]+\.js$/.test(new URL(request.url).pathname)) await cache.delete(request);
+  });
+  await page.reload();
+  const failure = page.getByRole('alert').filter({ hasText: 'The app could not be loaded' });
+  await expect(failure).toBeVisible();
+  await expectAccessible(page, 'the app whose code did not arrive');
+
+  host.refuse(undefined);
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await page.waitForFunction(() => 'appDiagnostics' in window);
+  await expect(page.getByRole('button', { name: 'Open the music library' })).toBeVisible();
 });
 
 test.describe('a page whose code does not arrive', () => {
