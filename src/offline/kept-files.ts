@@ -40,7 +40,8 @@ export class CacheStorageKeptFiles implements KeptFiles {
       // A file in storage: its blob refers to what is stored, and only its head is read.
       const file = await staged.blob();
       await accept(file);
-      const headers = { 'Content-Type': staged.headers.get('Content-Type') ?? file.type };
+      // A host that names no type serves MP3s, as the playlists' tracks are.
+      const headers = { 'Content-Type': staged.headers.get('Content-Type') || 'audio/mpeg' };
       await (
         await this.storage.open(KEPT_TRACKS_CACHE)
       ).put(url, new Response(file, { status: 200, headers }));
