@@ -46,6 +46,8 @@ export interface OpenOptions {
   readonly settings?: Readonly<Record<string, unknown>>;
   readonly acceptLicense?: boolean;
   readonly outside: OutsideAnswers;
+  /** The window's inner size; a phone's (`VIEWPORT`) unless told. */
+  readonly viewport?: { readonly width: number; readonly height: number };
 }
 
 interface WorkerFixtures {
@@ -90,7 +92,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       });
       let driver: EngineDriver;
       try {
-        driver = await LAUNCHERS[engine]({ proxy: server.proxy, ports: ports.slice(1), viewport: VIEWPORT });
+        driver = await LAUNCHERS[engine]({
+          proxy: server.proxy,
+          ports: ports.slice(1),
+          viewport: options.viewport ?? VIEWPORT,
+        });
       } catch (error) {
         await server.close();
         throw error;
@@ -157,14 +163,4 @@ export function engineCannot(what: string, checkedInstead: string): void {
   test
     .info()
     .annotations.push({ type: 'engine limit', description: `${what}; checked instead: ${checkedInstead}` });
-}
-
-/**
- * Records, on the test's own report, a known fault of the app that the journey walks around, and
- * what it checks in its place; the note goes away by itself once the fault is mended.
- */
-export function knownFault(what: string, checkedInstead: string): void {
-  test
-    .info()
-    .annotations.push({ type: 'known fault', description: `${what}; checked instead: ${checkedInstead}` });
 }

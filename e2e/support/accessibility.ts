@@ -25,7 +25,14 @@ export function describeViolations(violations: readonly Result[]): string[] {
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // Transitions in flight measure colours half faded; the check looks at the settled screen.
-  // (A spinner's endless animation never settles and is left out.)
+  await settledScreen(page);
+  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const blocking = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
+  expect(describeViolations(blocking), `axe on ${screen}`).toEqual([]);
+}
+
+/** Waits for every transition in flight to end (a spinner's endless animation is left out). */
+export async function settledScreen(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       document
@@ -35,9 +42,6 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     // Polled on a timer, not on animation frames, which a test's fake clock may hold.
     { polling: 50 },
   );
-  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
-  const blocking = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
-  expect(describeViolations(blocking), `axe on ${screen}`).toEqual([]);
 }
 
 /**
@@ -65,6 +69,13 @@ export interface BrowserAxNode {
 interface CdpAxValue {
   readonly value?: unknown;
 }
+/** An accessibility value as text: strings as they are, numbers and flags written out. */
+function axText(value: CdpAxValue | undefined): string {
+  const raw = value?.value;
+  if (raw === undefined || raw === null) return '';
+  return typeof raw === 'string' ? raw : JSON.stringify(raw);
+}
+
 interface CdpAxNode {
   readonly ignored: boolean;
   readonly role?: CdpAxValue;
@@ -91,9 +102,9 @@ export async function browserAxNodes(
       .filter((node) => !node.ignored && node.role?.value === role)
       .map((node) => ({
         role,
-        name: String(node.name?.value ?? ''),
-        description: String(node.description?.value ?? ''),
-        value: String(node.value?.value ?? ''),
+        name: axText(node.name),
+        description: axText(node.description),
+        value: axText(node.value),
         properties: Object.fromEntries((node.properties ?? []).map((p) => [p.name, p.value.value])),
       }))
       .filter((node) =>
