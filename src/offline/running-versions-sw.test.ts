@@ -57,8 +57,8 @@ describe('the code of the versions that run', () => {
   it("keeps what the installing version's page names, fetching only what is missing", async () => {
     const { storage, held } = memoryStorage({ 'app-assets': ['/assets/shared.js'] });
     const fetched: string[] = [];
-    const fetchFile = (async (input: RequestInfo | URL) => {
-      fetched.push(String(input));
+    const fetchFile = (async (input: string) => {
+      fetched.push(input);
       if (input === '/index.html')
         return new Response(
           '<script type="module" src="/assets/index-new.js"></script><link rel="modulepreload" href="/assets/shared.js"><link href="/assets/foreign.css">',
