@@ -242,8 +242,9 @@ describe('HtmlAudioPlayer follows the element it sounds through', () => {
     expect(errors).toEqual([]);
     expect(element.loads).toHaveLength(1);
 
-    // The call ends and the system resumes the element: the player plays again, where it was.
-    void element.play();
+    // The call ends and the system resumes the element: the player plays again, where it was. The
+    // system's start is nobody's promise: a later pause of the player's cuts it short.
+    element.play().catch(() => {});
     await advance(0);
     expect(player.playing).toBe(true);
     expect(phases.at(-1)).toBe('ready true');
@@ -275,7 +276,8 @@ describe('HtmlAudioPlayer follows the element it sounds through', () => {
     // Paused from outside halfway through the wait: the clock starts over when it plays again.
     element.pause();
     await advance(STALL_TIMEOUT_MS * 2);
-    void element.play();
+    // The system's start, cut short by the player's own pause when it gives the stalled track up.
+    element.play().catch(() => {});
     await advance(STALL_TIMEOUT_MS - 1000);
     expect(errors).toEqual([]);
     await advance(2000);
