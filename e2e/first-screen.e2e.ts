@@ -219,13 +219,15 @@ test.describe('the first screen lays out as the app does, so nothing moves when 
       // The drawer stands on a desktop window only, at the page's start side.
       expect(app.drawer === null).toBe(viewport.width < 1024);
       for (const part of ['card', 'caption', 'drawer'] as const) {
-        if (app[part] === null) {
-          expect(first[part], part).toBeNull();
+        const drawn = first[part];
+        const shown = app[part];
+        if (shown === null) {
+          expect(drawn, part).toBeNull();
           continue;
         }
-        expect(first[part], part).not.toBeNull();
+        expect(drawn, part).not.toBeNull();
         for (const side of ['x', 'y', 'width', 'height'] as const)
-          expect(Math.abs(first[part]![side] - app[part]![side]), `${part} ${side}`).toBeLessThanOrEqual(1);
+          expect(Math.abs(drawn![side] - shown[side]), `${part} ${side}`).toBeLessThanOrEqual(1);
       }
     });
   }
