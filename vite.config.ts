@@ -46,7 +46,9 @@ export default defineConfig({
     firstScreenPreloads({ app, screens: [] }),
     firstScreenPrerender(app),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits until the listener asks for it (src/app/updates/app-update.ts): it
+      // never takes over an open page by itself, so nothing reloads under music that plays.
+      registerType: 'prompt',
       // The app registers the worker itself once the page has loaded (src/app/startup/offline-shell.ts):
       // no script of the plugin's stands in the document's head in front of the first frame.
       injectRegister: false,
@@ -85,11 +87,11 @@ export default defineConfig({
             options: {
               cacheName: 'app-assets',
               cacheableResponse: { statuses: [200] },
+              // No expiration by count or age: a version's files go only once no open page runs
+              // that version (src/offline/running-versions-sw.ts), so a page keeps its code.
               // Hosts that answer with `Vary: Origin` would otherwise miss the copy kept from a fetch
               // of another kind (a module script, a font, an image); a hashed file is the same for all.
               matchOptions: { ignoreVary: true },
-              // Files of earlier versions go once the cache holds this many.
-              expiration: { maxEntries: 300 },
             },
           },
         ],

@@ -37,6 +37,12 @@ async function serveTracks(
   return requests;
 }
 
+/**
+ * The downloads for keeping among the requests a host saw: plain GETs. The element's own loads ask
+ * for ranges (an open player's track loads its beginning ahead of Play).
+ */
+const keepingDownloads = (requests: readonly string[]) => requests.filter((line) => /^GET \S+ $/.test(line));
+
 const serveFile = (body: Buffer) => (route: Route) => fulfillMedia(route, body);
 
 const player = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
@@ -99,8 +105,7 @@ test('a kept playlist plays, seeks and skips with the network gone, after a relo
       `Available offline · ${((TWENTY_SECONDS.length + SHORT.length) / 1000).toFixed(1)} kB`,
     ),
   ).toBeVisible();
-  const downloads = requests.filter((line) => line.startsWith('GET'));
-  expect(downloads.sort()).toEqual(['GET first ', 'GET second ']);
+  expect(keepingDownloads(requests).sort()).toEqual(['GET first ', 'GET second ']);
 
   // Online, a kept track comes from the device: no request for it reaches the host.
   requests.length = 0;
@@ -124,7 +129,7 @@ test('a kept playlist plays, seeks and skips with the network gone, after a relo
   await expect
     .poll(async () => (await playerState(page)).position, { timeout: 10_000 })
     .toBeGreaterThan(15_200);
-  expect(await page.evaluate(() => window.audioElements!.at(-1)!.currentTime)).toBeGreaterThan(15);
+  expect(await page.evaluate(() => window.currentAudioElement!().currentTime)).toBeGreaterThan(15);
   await callPlayer(page, 'skipToNext');
   await poll(page).toMatchObject({ queueIndex: 1, isPlaying: true, phase: 'ready' });
   expect((await playerState(page)).notices).toEqual([]);
@@ -164,8 +169,10 @@ for (const [failure, answer, reason] of [
     await openKeptPlayer(page);
     await keepButton(page).click();
     await expect(status(page)).toHaveText(`Kept 1 of 2 tracks. ${reason}`, { timeout: 15_000 });
-    // Only the whole file is on the device, and the half-kept playlist is not offered as kept.
+    // Only the whole file is on the device (nothing is left half-written beside it either), and
+    // the half-kept playlist is not offered as kept.
     expect(await keptFiles(page)).toEqual([FIRST]);
+    expect(await keptFiles(page, 'kept-tracks-staging-v1')).toEqual([]);
     await expect(player(page).getByText('Available offline')).toHaveCount(0);
 
     failing = false;
@@ -175,13 +182,28 @@ for (const [failure, answer, reason] of [
   });
 }
 
-/** The addresses in the kept-tracks cache. */
-function keptFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const cache = await caches.open('kept-tracks-v1');
+/** The addresses in the kept-tracks cache (or another of the app's caches). */
+function keptFiles(page: Page, cacheName = 'kept-tracks-v1'): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    const cache = await caches.open(name);
     return (await cache.keys()).map((request) => request.url);
-  });
+  }, cacheName);
 }
+
+test('a partly kept playlist can be taken off the device as well as completed', async ({ page, context }) => {
+  await serveTracks(context, {
+    [FIRST]: serveFile(TWENTY_SECONDS),
+    [SECOND]: (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+  });
+  await openKeptPlayer(page);
+  await keepButton(page).click();
+  await expect(status(page)).toHaveText(/^Kept 1 of 2 tracks\./, { timeout: 15_000 });
+  await expect(player(page).getByRole('button', { name: 'Try again' })).toBeVisible();
+  await player(page).getByRole('button', { name: 'Remove from device' }).click();
+  await expect(keepButton(page)).toBeVisible();
+  await expect(player(page).getByRole('button', { name: 'Remove from device' })).toHaveCount(0);
+  expect(await keptFiles(page)).toEqual([]);
+});
 
 function usage(page: Page): Promise<number> {
   return page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
@@ -230,7 +252,7 @@ test('a playlist larger than the free space is not started, and says how much it
   await expect(status(page)).toHaveText(
     `The playlist needs ${needed} kB, but only 1.0 kB are free on this device.`,
   );
-  expect(requests.filter((line) => line.startsWith('GET'))).toEqual([]);
+  expect(keepingDownloads(requests)).toEqual([]);
   expect(await keptFiles(page)).toEqual([]);
   await expect(player(page).getByRole('button', { name: 'Try again' })).toBeVisible();
 });
@@ -281,7 +303,7 @@ test.describe('a host that refuses cross-origin reads', () => {
     await expect(
       player(page).getByText("This playlist's host does not allow keeping its tracks").first(),
     ).toBeVisible();
-    expect(host.requests.filter((line) => line.startsWith('GET'))).toEqual([]);
+    expect(keepingDownloads(host.requests)).toEqual([]);
     expect(await keptFiles(page)).toEqual([]);
 
     await callPlayer(page, 'togglePlay');

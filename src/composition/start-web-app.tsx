@@ -5,7 +5,7 @@ import '../app/shell/fonts';
 import { AdsStartup } from '../ads/ads-startup';
 import { prepareNavigator } from '../app/app-root';
 import { reportedRouteOf } from '../app/errors/error-boundary';
-import { preloadLazyViews } from '../app/lazy-view';
+import { preloadLazyViews, watchCodeLoadFailures } from '../app/lazy-view';
 import { afterPageLoadWhenIdle } from '../core/after-page-load';
 import { fetchIconFonts } from '../app/shell/icon-fonts';
 import { leftToRightCache, rightToLeftCache } from '../app/locale/emotion-cache';
@@ -14,6 +14,7 @@ import { loadToolkitLocales } from '../app/locale/toolkit-locale';
 import { startOfflineShell } from '../app/startup/offline-shell';
 import { errorText, log } from '../core/diagnostic-log';
 import { startApp } from '../app/startup/start-app';
+import { offeredUpdate } from './offered-update';
 import appDocument, { images as documentImages } from 'virtual:app-document';
 import { documentRecords } from '../app/descriptor';
 import { buildAdControlApiKey, crashReportingDsn } from '../app/startup/build-settings';
@@ -31,7 +32,8 @@ import { installDiagnosticsHook, installServiceHooks } from './diagnostic-hooks'
  * locale, then the app's fixed start order with the root mounted at its end.
  */
 export function startWebApp(): void {
-  startOfflineShell();
+  const updates = startOfflineShell();
+  watchCodeLoadFailures();
   const settings = parseHostSettings(rawHostSettings());
   const app = documentRecords(appDocument, { crashReportingDsn, adControlApiKey: buildAdControlApiKey });
   const platform = createWebPlatform(settings, {
@@ -71,6 +73,7 @@ export function startWebApp(): void {
       applyDocumentLocale(locale);
       // The player hook's code (and the engine behind it) loads on its own, out of the first download.
       if (settings.exposeDiagnostics) installServiceHooks(services);
+      const update = updates && offeredUpdate(updates, services);
       const root = createRoot(container, {
         onUncaughtError: (error, info) =>
           platform.crashReporting.captureRenderError(error, info.componentStack),
@@ -86,7 +89,9 @@ export function startWebApp(): void {
         // the commit directly instead of waiting behind the tasks the start has queued and the
         // updates the first effects set off (about 25 ms sooner on the start benchmark).
         flushSync(() =>
-          root.render(<ComposedApp services={services} locale={locale} emotionCache={emotionCache} />),
+          root.render(
+            <ComposedApp services={services} locale={locale} emotionCache={emotionCache} update={update} />,
+          ),
         );
         // The start page is in the document now: the first screen's copy of it goes in this task.
         leaveFirstScreenLayer('start');

@@ -59,8 +59,18 @@ export function screenState(
       message: playlistMessage ?? EMPTY_MESSAGE,
     };
   }
-  const { queue, queueIndex, currentEntry, position, duration, phase, isPlaying, speed, repeatMode } =
-    session;
+  const {
+    queue,
+    queueIndex,
+    currentEntry,
+    position,
+    duration,
+    phase,
+    isPlaying,
+    playRequested,
+    speed,
+    repeatMode,
+  } = session;
   return {
     tracksStatus: local.tracksStatus,
     tracks: local.tracks,
@@ -75,6 +85,7 @@ export function screenState(
     phase,
     isActive: true,
     isPlaying,
+    playRequested,
     speed,
     repeatMode,
     playerStatus: session.playerStatus,
@@ -142,6 +153,8 @@ export class AudioPlayerController extends StateController<AudioPlayerState> {
         return;
       }
       this.patchLocal({ tracks, selectedEntry: tracks[0], selectedIndex: 0, tracksStatus: 'tracksLoaded' });
+      // The track Play would start, loading now, so that Play sounds at once.
+      this.session.prepare(this.playerId, tracks[0]);
     } catch (error) {
       this.patchLocal({ tracksStatus: 'tracksError', message: loadFailureMessage(error) });
     }
@@ -188,7 +201,9 @@ export class AudioPlayerController extends StateController<AudioPlayerState> {
   /** Marks an entry of the playlist as the one to start from. */
   selectTrack(index: number): void {
     const entry = this.local.tracks[index];
-    if (entry) this.patchLocal({ selectedEntry: entry, selectedIndex: index });
+    if (!entry) return;
+    this.patchLocal({ selectedEntry: entry, selectedIndex: index });
+    this.session.prepare(this.playerId, entry);
   }
 
   playQueueItem(index: number): Promise<void> {

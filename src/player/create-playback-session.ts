@@ -58,7 +58,11 @@ export function createPlaybackSession(
     playlistOf: playlistsByPath(descriptor),
     host: platform.host,
     tabs: audio.tabChannel?.(`${descriptor.appId}:playback`),
+    requestModesKnown: audio.requestModesKnown,
     // One task: the element's load, queued as it got its address, runs before the redraw.
     afterStartRequested: () => new Promise((resolve) => setTimeout(resolve, 0)),
+    // Only on an engine already in (the app loads it once the start page is drawn): loading it for
+    // this would hurry a resumed session's load ahead of the kept tracks' list (see `asksWithCors`).
+    prepareTrack: (id, stillWanted) => audio.loadedEngine?.()?.prepare?.(id, stillWanted),
   });
 }

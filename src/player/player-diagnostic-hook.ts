@@ -87,6 +87,7 @@ export function exposeAudioPlayerHook(
         tracksStatus: s.tracksStatus,
         isActive: s.isActive,
         isPlaying: s.isPlaying,
+        playRequested: s.playRequested,
         phase: s.phase,
         queueIndex: s.queueIndex,
         selectedIndex: s.selectedIndex,
@@ -102,6 +103,10 @@ export function exposeAudioPlayerHook(
         hasArtwork: s.artwork !== undefined,
         notices: [...notices],
       };
+    },
+    /** The address of the track the playback session is on, whichever screen shows it; null for none. */
+    sessionTrack(): string | null {
+      return services.playbackSession.state.currentEntry?.id ?? null;
     },
     /** The first ID3v2 picture of the file at `url`, read by the app's tag reader. */
     async pictureOf(url: string): Promise<number[] | null> {

@@ -11,6 +11,12 @@ export interface AudioEngine {
   readonly createPlayer: AudioPlayerFactory;
   readonly service: BackgroundAudioService;
   readonly focus: AudioFocus;
+  /**
+   * Starts loading the beginning of the source at `uri` ahead of a Play that may come, without
+   * playing it; a player started on it later plays at once. Replaces the track prepared before.
+   * `stillWanted` is asked again when the load would start (a moment later, once the page is idle).
+   */
+  readonly prepare?: (uri: string, stillWanted?: () => boolean) => void;
 }
 
 /** The facilities playback needs: the engine, tags and temporary files. */
@@ -29,6 +35,11 @@ export interface AudioPlatform {
   readonly files: TemporaryFiles;
   /** Whether the device is online; absent: failures are never waited out. */
   readonly network?: NetworkStatus;
+  /**
+   * Settles once the way each source is asked for is known (which tracks are kept on the device,
+   * and so come from there); absent: it is known from the start.
+   */
+  readonly requestModesKnown?: () => Promise<void>;
   /** A channel to the app's other tabs by name; absent where there are no tabs. */
   readonly tabChannel?: (name: string) => TabChannel | undefined;
 }
