@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, guardNetworkInEveryTest } from './support/app-page';
 
 guardNetworkInEveryTest();
@@ -186,4 +186,49 @@ test('a right-to-left device gets its direction before the first paint', async (
   expect(accept!.x).toBeLessThan(decline!.x);
   release();
   await expect(appStartPage(page)).toBeVisible();
+});
+
+test.describe('the first screen lays out as the app does, so nothing moves when the app takes over', () => {
+  const cases = [
+    { name: 'a phone', viewport: { width: 412, height: 915 }, locales: ['en-US'] },
+    { name: 'a desktop window', viewport: { width: 1280, height: 800 }, locales: ['en-US'] },
+    { name: 'a right-to-left desktop window', viewport: { width: 1280, height: 800 }, locales: ['ar-EG'] },
+  ];
+  for (const { name, viewport, locales } of cases) {
+    test(`on ${name}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      // Each part once in its scope, the drawer in every window's markup; a part not laid out (the
+      // drawer on a phone) has no box.
+      const boxesIn = async (scope: Locator) => {
+        await expect(scope.locator('.standing-drawer')).toHaveCount(1);
+        return {
+          card: await scope.getByRole('button', { name: 'Open the music library' }).boundingBox(),
+          caption: await scope.getByText('Open the music library', { exact: true }).boundingBox(),
+          drawer: await scope.locator('.standing-drawer').boundingBox(),
+        };
+      };
+      const release = await holdTheCode(page);
+      await openApp(page, { settings: { preferredLocales: locales }, waitUntil: 'commit' });
+      await expect(firstScreenLayer(page, 'start')).toBeVisible();
+      const first = await boxesIn(page.locator('#first-screen'));
+      release();
+      await expect(appStartPage(page)).toBeVisible();
+      await expect(page.locator('#first-screen')).toHaveCount(0);
+      const app = await boxesIn(appStartPage(page));
+
+      // The drawer stands on a desktop window only, at the page's start side.
+      expect(app.drawer === null).toBe(viewport.width < 1024);
+      for (const part of ['card', 'caption', 'drawer'] as const) {
+        const drawn = first[part];
+        const shown = app[part];
+        if (shown === null) {
+          expect(drawn, part).toBeNull();
+          continue;
+        }
+        expect(drawn, part).not.toBeNull();
+        for (const side of ['x', 'y', 'width', 'height'] as const)
+          expect(Math.abs(drawn![side] - shown[side]), `${part} ${side}`).toBeLessThanOrEqual(1);
+      }
+    });
+  }
 });

@@ -1,5 +1,4 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useTheme } from '@mui/material/styles';
 import type { ActivityDescriptor, DrawerDescriptor } from '../descriptor';
 import { DRAWER_WIDTH, DrawerContents } from './drawer-contents';
 import { useMessages } from '../locale/use-messages';
@@ -51,24 +50,5 @@ export function AppDrawer({ drawer, open, onOpen, onClose, onActivity, onAbout }
         onAbout={onAbout}
       />
     </SwipeableDrawer>
-  );
-}
-
-export type StandingDrawerProps = Omit<AppDrawerProps, 'open' | 'onOpen' | 'onClose'>;
-
-/** The same drawer standing at the page's start side, laid out on a desktop window only (app.css). */
-export function StandingDrawer({ drawer, onActivity, onAbout }: StandingDrawerProps) {
-  const theme = useTheme();
-  return (
-    <aside
-      className="standing-drawer"
-      style={{
-        width: DRAWER_WIDTH,
-        background: theme.palette.background.paper,
-        borderColor: theme.palette.divider,
-      }}
-    >
-      <DrawerContents drawer={drawer} shown onChoose={() => {}} onActivity={onActivity} onAbout={onAbout} />
-    </aside>
   );
 }

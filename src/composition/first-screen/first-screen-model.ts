@@ -7,6 +7,7 @@ import {
   type AppTheme,
   type ComponentRef,
   type DashboardItem,
+  type DrawerDescriptor,
 } from '../../app/descriptor';
 import { accessibleTheme } from '../../app/theme/accessible-theme';
 
@@ -26,6 +27,8 @@ export type FirstScreenItem =
 export interface FirstScreenModel {
   readonly theme: AppTheme;
   readonly background: { readonly color: number; readonly image: string | undefined };
+  /** The app's drawer when the start page has one: a desktop window shows it standing beside the page. */
+  readonly drawer: DrawerDescriptor | undefined;
   readonly items: readonly FirstScreenItem[];
   readonly licence: { readonly title: string; readonly html: string } | undefined;
 }
@@ -75,6 +78,7 @@ export function firstScreenModel(
       color: theme.scaffoldBackgroundColor,
       image: start?.backgroundImage ? imageUrl(start.backgroundImage) : undefined,
     },
+    drawer: start?.hasDrawer ? descriptor.drawer : undefined,
     items,
     licence: agreement ? { title: agreement.title, html: licenceHtml } : undefined,
   };

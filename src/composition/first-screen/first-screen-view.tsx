@@ -22,8 +22,10 @@ import {
   AGREEMENT_PAPER_SX,
   AGREEMENT_TEXT_SX,
 } from '../../app/license/license-agreement-text-style';
+import { StandingDrawer } from '../../app/shell/standing-drawer';
 import { textStyleCss } from '../../app/shell/theme-css';
 import { cardCss, marginCss } from '../../dashboard/card-style';
+import { DASHBOARD_SCROLLER } from '../../dashboard/dashboard-scroller';
 import { ImageButtonFace } from '../../dashboard/image-button-view';
 import type { FirstScreenCard, FirstScreenItem, FirstScreenModel } from './first-screen-model';
 
@@ -38,19 +40,25 @@ const LICENCE_LAYER_Z = 1400;
 
 /**
  * The first screen as the build draws it into the page: the start page, and the licence dialog
- * over it. One markup for every window and direction: widths come from the page's own, and the
- * start and end of a line from the document's direction, which the first screen's script sets.
+ * over it. One markup for every window and direction: what the window's width decides is settled
+ * by the style sheet's media queries, and the start and end of a line by the document's direction,
+ * which the first screen's script sets.
  * Its controls carry what a tap on them asks for; the script keeps such taps until the app runs.
  */
 export function FirstScreenView({ model, onLink }: FirstScreenViewProps) {
-  const { theme, background, items, licence } = model;
+  const { theme, background, drawer, items, licence } = model;
   return (
     <>
+      {/* Laid out as the app's page frame and dashboard lay theirs out, by the same rules of the
+          style sheet (app.css): the standing drawer and the page's column on a desktop window, the
+          scroll bar's room kept on every window, so that nothing moves when the app takes over. */}
       <div
         {...{ [LAYER_ATTRIBUTE]: 'start' }}
         style={{
           position: 'fixed',
           inset: 0,
+          display: 'flex',
+          flexDirection: 'row',
           overflow: 'hidden',
           backgroundColor: cssColor(background.color),
           backgroundImage: background.image ? `url("${background.image}")` : undefined,
@@ -60,9 +68,25 @@ export function FirstScreenView({ model, onLink }: FirstScreenViewProps) {
           color: cssColor(theme.colorScheme.onSurface),
         }}
       >
-        {items.map((item, index) => (
-          <FirstScreenItemView key={index} item={item} />
-        ))}
+        {/* Its entries answer once the app has drawn its own. */}
+        {drawer && <StandingDrawer drawer={drawer} onActivity={() => {}} onAbout={() => {}} inert />}
+        <div className="page-column">
+          <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+            <div
+              style={{
+                ...DASHBOARD_SCROLLER,
+                // The page does not scroll before the app runs; its scroll bar's room is kept all the same.
+                overflowY: 'hidden',
+                paddingTop: 'env(safe-area-inset-top, 0px)',
+                boxSizing: 'border-box',
+              }}
+            >
+              {items.map((item, index) => (
+                <FirstScreenItemView key={index} item={item} />
+              ))}
+            </div>
+          </div>
+        </div>
       </div>
       {licence && <FirstScreenLicence title={licence.title} html={licence.html} onLink={onLink} />}
     </>
