@@ -16,6 +16,9 @@ test('a desktop window: the drawer stands beside the start page, its tile stands
   const window = await driver.evaluate(() => ({ width: innerWidth, height: innerHeight }), null);
   expect(window.width).toBe(DESKTOP.width);
 
+  // The app's own start page first: the page's first screen draws the drawer too, inert until the
+  // app has taken over.
+  await ui.role('region', 'Dashboard page').role('button', 'Open the music library').visible();
   const drawer = ui.role('navigation', 'Navigation menu');
   await test.step('the drawer is in sight without a gesture, at the window’s left edge, its full height', async () => {
     const standing = boxOf((await drawer.visible()).box);
@@ -24,7 +27,9 @@ test('a desktop window: the drawer stands beside the start page, its tile stands
   });
 
   await test.step('the start tile, caption and all, stands in the window beside the drawer', async () => {
-    const tile = boxOf((await ui.role('button', 'Open the music library').visible()).box);
+    const tile = boxOf(
+      (await ui.role('region', 'Dashboard page').role('button', 'Open the music library').visible()).box,
+    );
     expect(tile.y).toBeGreaterThanOrEqual(0);
     expect(tile.y + tile.height).toBeLessThanOrEqual(window.height);
     expect(tile.x).toBeGreaterThanOrEqual(boxOf((await drawer.visible()).box).width);
@@ -35,6 +40,6 @@ test('a desktop window: the drawer stands beside the start page, its tile stands
     await ui.role('region', 'Audio player page').role('heading', 'Late Night Grooves').visible();
     await driver.back();
     await drawer.role('button', 'Late Night Grooves').visible();
-    await ui.role('button', 'Open the music library').visible();
+    await ui.role('region', 'Dashboard page').role('button', 'Open the music library').visible();
   });
 });

@@ -30,7 +30,7 @@ test('the road: licence, drawer, library, a player (play, seek, next, speed), Ba
   });
 
   await test.step('a swipe from the left edge opens the drawer, and Back closes it', async () => {
-    await ui.role('button', 'Open the music library').visible();
+    await ui.role('region', 'Dashboard page').role('button', 'Open the music library').visible();
     if (engine === 'webkit') {
       // The start page has no other way to the drawer yet.
       engineCannot(
@@ -45,11 +45,11 @@ test('the road: licence, drawer, library, a player (play, seek, next, speed), Ba
     await drawer.role('button', 'Late Night Grooves').visible();
     await driver.back();
     await drawer.gone();
-    await ui.role('button', 'Open the music library').visible();
+    await ui.role('region', 'Dashboard page').role('button', 'Open the music library').visible();
   });
 
   await test.step('the start page opens the library, and a card its player', async () => {
-    await ui.role('button', 'Open the music library').click();
+    await ui.role('region', 'Dashboard page').role('button', 'Open the music library').click();
     await dashboard.role('heading', 'Music Library').visible();
     await dashboard.role('button', 'Groove').click();
     await player.role('heading', 'Late Night Grooves').visible();
@@ -164,7 +164,7 @@ test('the road: licence, drawer, library, a player (play, seek, next, speed), Ba
   await test.step("the browser's Back pops to the start page", async () => {
     await driver.back();
     await dashboard.role('heading', 'Music Library').gone();
-    await ui.role('button', 'Open the music library').visible();
+    await ui.role('region', 'Dashboard page').role('button', 'Open the music library').visible();
   });
 
   await test.step('the web view shows a page, whose own button closes it', async () => {

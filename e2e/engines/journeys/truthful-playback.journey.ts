@@ -46,7 +46,7 @@ const loadedAhead = (url: string) =>
 
 /** From the start page, the library's "Groove" card opens "Late Night Grooves". */
 async function openGroove({ ui }: EngineApp): Promise<void> {
-  await ui.role('button', 'Open the music library').click();
+  await ui.role('region', 'Dashboard page').role('button', 'Open the music library').click();
   await ui.role('region', 'Dashboard page').role('button', 'Groove').click();
   await ui.role('region', 'Audio player page').role('heading', 'Late Night Grooves').visible();
 }

@@ -11,7 +11,7 @@ test("a page that reports its failure gets the app's error page in the web view,
   openApp,
 }) => {
   const { ui, driver, server } = await openApp({ outside: roadAnswers() });
-  await ui.role('button', 'Open the music library').click();
+  await ui.role('region', 'Dashboard page').role('button', 'Open the music library').click();
   const dashboard = ui.role('region', 'Dashboard page');
   await dashboard.role('heading', 'Music Library').visible();
 
