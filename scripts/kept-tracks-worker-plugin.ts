@@ -22,6 +22,7 @@ export function keptTracksWorker(): Plugin {
 
 async function emitWorkerPart(this: PluginContext, _options: unknown, bundle: OutputBundle): Promise<void> {
   const buildFiles = Object.keys(bundle).filter((file) => file.startsWith('assets/'));
+  const startFiles = startFilesOf(bundle);
   const output = await build({
     configFile: false,
     logLevel: 'warn',
@@ -29,6 +30,7 @@ async function emitWorkerPart(this: PluginContext, _options: unknown, bundle: Ou
       // The range helper checks its arguments only outside production builds.
       'process.env.NODE_ENV': JSON.stringify('production'),
       __APP_BUILD_FILES__: JSON.stringify(buildFiles),
+      __APP_START_FILES__: JSON.stringify(startFiles),
     },
     build: {
       write: false,
@@ -51,4 +53,24 @@ async function emitWorkerPart(this: PluginContext, _options: unknown, bundle: Ou
         this.emitFile({ type: 'asset', fileName: KEPT_TRACKS_WORKER_FILE, source: chunk.code });
     }
   }
+}
+
+/**
+ * The files the app's start loads: each entry chunk, its static imports and their styles. The page
+ * itself does not name the entry (its first screen's script starts it), so the worker is told.
+ */
+export function startFilesOf(bundle: OutputBundle): string[] {
+  const files = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (!chunk || chunk.type !== 'chunk' || files.has(fileName)) return;
+    files.add(fileName);
+    const css = (chunk as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss;
+    for (const style of css ?? []) files.add(style);
+    for (const imported of chunk.imports) visit(imported);
+  };
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type === 'chunk' && chunk.isEntry) visit(chunk.fileName);
+  }
+  return [...files].filter((file) => file.startsWith('assets/'));
 }

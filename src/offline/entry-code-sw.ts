@@ -1,6 +1,7 @@
 // The service worker's part that keeps the app from standing on its splash for good when the
 // page's entry code cannot be had (no network and not kept, or removed from the host by a deploy):
 // the page is then given a small script of the worker's own that says so, with "Try again".
+import { FIRST_SCREEN_ID } from '../app/first-screen/first-screen-dom';
 import { APP_ASSETS_CACHE } from '../app/startup/running-versions';
 
 interface FetchEventLike extends Event {
@@ -16,6 +17,9 @@ export const isEntryCode = (pathname: string): boolean => /^\/assets\/index-[\w-
 
 /** What the page runs in place of its code: the app's own error screen, in the page it was. */
 export const ENTRY_FAILED_SCRIPT = `
+// The first screen drawn before the code would stand over the error screen, waiting for code that
+// is not coming: it goes.
+document.getElementById('${FIRST_SCREEN_ID}')?.remove();
 const root = document.getElementById('root') ?? document.body;
 const screen = document.createElement('div');
 screen.setAttribute('role', 'alert');

@@ -9,6 +9,8 @@ import { keepRunningVersions } from './running-versions-sw';
 
 /** This build's hashed files, written in by the build (scripts/kept-tracks-worker-plugin.ts). */
 declare const __APP_BUILD_FILES__: readonly string[];
+/** The files the app's start loads (its entry and the entry's static imports), written in by the build. */
+declare const __APP_START_FILES__: readonly string[];
 
 interface FetchEventLike extends Event {
   readonly request: Request;
@@ -27,6 +29,7 @@ const scope = self as unknown as WorkerScope;
 keepRunningVersions(
   self as unknown as Parameters<typeof keepRunningVersions>[0],
   new Set(__APP_BUILD_FILES__),
+  __APP_START_FILES__,
 );
 answerEntryCode(scope);
 

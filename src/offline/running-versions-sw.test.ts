@@ -69,4 +69,17 @@ describe('the code of the versions that run', () => {
     expect(fetched).toEqual(['/index.html', '/assets/index-new.js']);
     expect(held('app-assets')).toEqual(['/assets/index-new.js', '/assets/shared.js']);
   });
+
+  it('keeps the start files the build names though the page does not (its first screen starts the entry)', async () => {
+    const { storage, held } = memoryStorage({ 'app-assets': [] });
+    const fetchFile = (async (input: string) =>
+      new Response(
+        input === '/index.html' ? '<script src="/assets/first-screen.js"></script>' : 'code',
+      )) as typeof fetch;
+    await keepFirstScreenCode(storage, new Set([...OWN, 'assets/first-screen.js']), fetchFile, [
+      'assets/index-new.js',
+      'assets/foreign.js',
+    ]);
+    expect(held('app-assets')).toEqual(['/assets/first-screen.js', '/assets/index-new.js']);
+  });
 });

@@ -68,11 +68,17 @@ export async function keepFirstScreenCode(
   storage: CacheStorage,
   ownFiles: ReadonlySet<string>,
   fetchFile: typeof fetch = fetch,
+  startFiles: readonly string[] = [],
 ): Promise<void> {
   const page = await fetchFile('/index.html', { cache: 'no-cache' })
     .then((answer) => (answer.ok ? answer.text() : ''))
     .catch(() => '');
-  const named = [...page.matchAll(/\b(?:src|href)="\/(assets\/[^"?#]+)"/g)].map((match) => match[1]!);
+  // The page names its first screen's script and styles; the app's entry, which that script starts,
+  // and the entry's own imports are named by the build instead.
+  const named = [
+    ...[...page.matchAll(/\b(?:src|href)="\/(assets\/[^"?#]+)"/g)].map((match) => match[1]!),
+    ...startFiles,
+  ];
   const cache = await storage.open(APP_ASSETS_CACHE);
   for (const file of new Set(named)) {
     if (!ownFiles.has(file) || (await cache.match(`/${file}`, { ignoreVary: true }))) continue;
@@ -82,8 +88,14 @@ export async function keepFirstScreenCode(
 }
 
 /** Looks again at which files can go whenever this version takes over and whenever a page starts. */
-export function keepRunningVersions(scope: WorkerScope, ownFiles: ReadonlySet<string>): void {
-  scope.addEventListener('install', (event) => event.waitUntil(keepFirstScreenCode(caches, ownFiles)));
+export function keepRunningVersions(
+  scope: WorkerScope,
+  ownFiles: ReadonlySet<string>,
+  startFiles: readonly string[] = [],
+): void {
+  scope.addEventListener('install', (event) =>
+    event.waitUntil(keepFirstScreenCode(caches, ownFiles, fetch, startFiles)),
+  );
   const drop = () => dropFilesOfClosedVersions(scope, caches, ownFiles);
   scope.addEventListener('activate', (event) => event.waitUntil(drop()));
   scope.addEventListener('message', (event) => {
