@@ -14,6 +14,7 @@ import {
   timer,
 } from 'rxjs';
 import { errorText, log } from '../core/diagnostic-log';
+import type { RandomSource } from '../core/random-source';
 import { StateController } from '../core/state-controller';
 import type { HostPlatform } from '../platform/ports/host';
 import type { PreferencesProvider } from '../platform/ports/preferences';
@@ -25,6 +26,7 @@ import { MediaEntry } from './media-entry';
 import type { PlaybackService, PlaybackServiceOptions } from './playback-service';
 import type { PlaybackServiceHolder } from './playback-service-holder';
 import { EMPTY_MESSAGE, playerMessage, type PlayerMessage } from './player-message';
+import { playlistOrderOf, shuffledOrder } from './shuffle-order';
 import { SleepTimer } from './sleep-timer';
 import { readStoredSession, writeStoredSession } from './stored-session';
 
@@ -59,7 +61,7 @@ export type PlaybackServiceStarter = (
 
 /** What is playing, whoever shows it. Durations and positions in ms. */
 export interface PlaybackSessionState {
-  /** The queue as the playback service reports it. */
+  /** The queue as the playback service reports it, in play order (shuffled while shuffling). */
   readonly queue: readonly MediaEntry[];
   readonly queueIndex: number;
   /** The entry the service is playing. */
@@ -70,6 +72,8 @@ export interface PlaybackSessionState {
   readonly isPlaying: boolean;
   readonly speed: number;
   readonly repeatMode: RepeatMode;
+  /** The queue plays in a random order of the whole playlist. */
+  readonly shuffled: boolean;
   /** Artwork and error notices of the current entry. */
   readonly playerStatus: ActivePlayerStatus;
   /** The last error or notice. */
@@ -90,6 +94,7 @@ export const INITIAL_SESSION_STATE: PlaybackSessionState = Object.freeze({
   isPlaying: false,
   speed: 1,
   repeatMode: 'off',
+  shuffled: false,
   playerStatus: 'initial',
   message: EMPTY_MESSAGE,
   artwork: undefined,
@@ -105,6 +110,10 @@ export interface PlaybackSessionDeps {
   readonly preferences?: PreferencesProvider;
   /** The queue entries of the audio-player activity at `path`, or undefined when there is none. */
   readonly playlistOf?: (path: string) => readonly MediaEntry[] | undefined;
+  /** Whether the playlist of the activity at `path` starts shuffled; absent: none does. */
+  readonly startsShuffled?: (path: string) => boolean;
+  /** Draws the shuffled orders; `Math.random` when absent. */
+  readonly random?: RandomSource;
   /** The page going to the background or away: the session is saved then. */
   readonly host?: Pick<HostPlatform, 'onLifecycleChange'>;
   /** The app's other tabs: one of them starting to play pauses this one. */
@@ -121,6 +130,12 @@ export interface PlayFromListOptions {
   readonly position?: number;
   readonly speed?: number;
   readonly repeatMode?: RepeatMode;
+  /**
+   * Shuffled or in list order; absent: as the owner had it, or as the activity starts. A shuffled
+   * start plays `shuffleOrder` (a resumed session's) or a new order from the start index.
+   */
+  readonly shuffled?: boolean;
+  readonly shuffleOrder?: readonly number[];
   /** False: the service waits, paused, at the start position. */
   readonly autoplay?: boolean;
 }
@@ -187,6 +202,9 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
       position: stored.position,
       speed: stored.speed,
       repeatMode: stored.repeatMode,
+      // A session saved before shuffle existed played in list order.
+      shuffled: stored.shuffleOrder !== undefined,
+      shuffleOrder: stored.shuffleOrder,
       autoplay: false,
     });
   }
@@ -212,7 +230,11 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
     // A fresh player starts without repeat; the owner keeps the repeat its button shows.
     const repeatMode = options.repeatMode ?? (sameOwner ? this.state.repeatMode : 'off');
     const position = Math.max(0, options.position ?? 0);
-    const startOptions = { startPosition: position, playAtOnce: options.autoplay !== false };
+    const shuffled = options.shuffled ?? (sameOwner ? this.state.shuffled : this.startsShuffled(playerId));
+    const shuffleOrder = shuffled
+      ? (options.shuffleOrder ?? shuffledOrder(entries.length, startIndex, this.random))
+      : undefined;
+    const startOptions = { startPosition: position, playAtOnce: options.autoplay !== false, shuffleOrder };
     // With no service to stop first, the new one starts before the new state is published: from a
     // tap on Play, the element gets its address and its play() in the tap itself and the request
     // for the track goes out before the screens redraw for the new state, which then happens while
@@ -239,8 +261,8 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
     this.endOfPlaylist = false;
     this.patch({
       ...INITIAL_SESSION_STATE,
-      queue: entries,
-      queueIndex: startIndex,
+      queue: shuffleOrder ? shuffleOrder.map((index) => entries[index] as MediaEntry) : entries,
+      queueIndex: shuffleOrder ? shuffleOrder.indexOf(startIndex) : startIndex,
       currentEntry: new MediaEntry({
         id: first.id,
         title: first.title,
@@ -251,6 +273,7 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
       position,
       speed,
       repeatMode,
+      shuffled,
     });
 
     const previous = holder.service;
@@ -318,6 +341,32 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
       this.patch({ repeatMode: 'off' });
     }
     this.save();
+  }
+
+  /**
+   * Shuffle on: the rest of the playlist plays in a new random order after the current track,
+   * which leads it. Off: list order, on from the current track.
+   */
+  async toggleShuffle(): Promise<void> {
+    const shuffled = !this.state.shuffled;
+    const { service } = this;
+    if (service) {
+      const { sequence, currentIndex } = service.player;
+      await service.setShuffleOrder(
+        shuffled ? shuffledOrder(sequence.length, currentIndex ?? 0, this.random) : undefined,
+      );
+    }
+    this.patch({ shuffled });
+    this.save();
+  }
+
+  /** Whether a new start of the activity at `path` plays its playlist shuffled. */
+  startsShuffled(path: string): boolean {
+    return this.deps.startsShuffled?.(path) ?? false;
+  }
+
+  private get random(): RandomSource {
+    return this.deps.random ?? Math.random;
   }
 
   async playQueueItem(index: number): Promise<void> {
@@ -394,7 +443,7 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
     const { preferences, playlistOf } = this.deps;
     const owner = this.deps.tracker.activeId;
     if (!preferences || !owner || owner === STOPPED_PLAYER_ID) return;
-    const { queue, queueIndex, currentEntry, position, speed, repeatMode } = this.state;
+    const { queue, queueIndex, currentEntry, position, speed, repeatMode, shuffled } = this.state;
     if (queue.length === 0) return;
     // Saved as the index in the activity's playlist, which is what a restart has to go by.
     const playlist = playlistOf?.(owner);
@@ -402,15 +451,22 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
       ? (playlist?.findIndex((entry) => entry.id === currentEntry.id) ?? -1)
       : -1;
     const track = inPlaylist >= 0 ? inPlaylist : queueIndex;
+    // The order as playlist indexes too: a restart plays the same order on.
+    const shuffleOrder = shuffled && playlist ? playlistOrderOf(queue, playlist) : undefined;
     this.lastSavedAt = Date.now();
-    writeStoredSession(preferences, { activity: owner, track, position, speed, repeatMode }).catch(
-      (error: unknown) => {
-        // Storage that refuses writes costs the resume after a restart, never the playback.
-        if (this.saveFailureLogged) return;
-        this.saveFailureLogged = true;
-        log(`Playback session not saved: ${errorText(error)}`);
-      },
-    );
+    writeStoredSession(preferences, {
+      activity: owner,
+      track,
+      position,
+      speed,
+      repeatMode,
+      shuffleOrder,
+    }).catch((error: unknown) => {
+      // Storage that refuses writes costs the resume after a restart, never the playback.
+      if (this.saveFailureLogged) return;
+      this.saveFailureLogged = true;
+      log(`Playback session not saved: ${errorText(error)}`);
+    });
   }
 
   // ---- what the service reports --------------------------------------------------------------

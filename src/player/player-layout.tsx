@@ -15,6 +15,7 @@ import {
   PlayPauseButton,
   PlaylistButton,
   RepeatButton,
+  ShuffleButton,
   SkipButton,
   type ListPanelPhase,
 } from './transport-row';
@@ -74,6 +75,7 @@ export function PlayerLayout({
           <SeekBar controller={controller} />
         </AfterFirstPaint>
         <div style={rowStyle} role="group" aria-label={messages.playbackControls}>
+          <ShuffleButton controller={controller} scheme={scheme} />
           <RepeatButton controller={controller} scheme={scheme} />
           <SkipButton controller={controller} scheme={scheme} which="previous" />
           <PlayPauseButton controller={controller} scheme={scheme} />

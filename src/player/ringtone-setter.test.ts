@@ -62,10 +62,10 @@ describe('RingtoneSetter', () => {
     ]);
   });
 
-  it('sets the track at the queue index, also while another one is selected', async () => {
+  it('sets the track the screen shows: the one selected while another player plays', async () => {
     controller.selectTrack(1);
     await setter.set('ringtone', shown);
-    expect(ringtone.plugin.calls[0]).toMatchObject({ from: 'asset', location: 'music/bell.mp3' });
+    expect(ringtone.plugin.calls[0]).toMatchObject({ from: 'network', location: 'https://music.test/a.mp3' });
   });
 
   it.each([

@@ -48,8 +48,9 @@ export class RingtoneSetter {
 
   async set(kind: RingtoneKind, screen: RingtoneScreen): Promise<void> {
     const { controller, ringtone, messenger } = this.deps;
-    const { tracks, queueIndex } = controller.state;
-    const entry = tracks[queueIndex];
+    // The playlist's place of the track playing (the queue may be shuffled), else the one selected.
+    const { tracks, selectedIndex } = controller.state;
+    const entry = tracks[selectedIndex];
     if (!entry) return;
     const type: AudioType = isNetworkId(entry.id) ? 'network' : 'asset';
     // The file is the same whatever the kind: a second press while it downloads starts no second download.

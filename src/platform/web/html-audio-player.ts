@@ -1,4 +1,5 @@
 import { BehaviorSubject, Subject, distinctUntilChanged, type Observable } from 'rxjs';
+import { isPlayOrder } from '../../core/play-order';
 import type { AudioFocus } from '../ports/audio-focus';
 import {
   PlayerException,
@@ -112,19 +113,6 @@ function probeVolume(element: MediaElement): boolean {
   }
 }
 
-function shuffled(count: number, first: number | undefined): number[] {
-  const order = Array.from({ length: count }, (_, i) => i);
-  for (let i = order.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [order[i], order[j]] = [order[j] as number, order[i] as number];
-  }
-  if (first !== undefined && first < count) {
-    order.splice(order.indexOf(first), 1);
-    order.unshift(first);
-  }
-  return order;
-}
-
 /**
  * The audio playback library on the web: one `<audio>` element plays a list of sources one after
  * another. The element loads one source at a time; moving to another source swaps its address.
@@ -151,7 +139,8 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   private readonly shuffle$ = new BehaviorSubject<boolean>(false);
   private readonly speed$ = new BehaviorSubject<number>(1);
 
-  private order: number[] = [];
+  /** The play order while shuffling (sequence indexes); empty in list order. */
+  private order: readonly number[] = [];
   private loadSeq = 0;
   private pendingLoad: PendingLoad | undefined;
   /** Where to go once the metadata of the loading source is known. */
@@ -247,9 +236,6 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   get shuffleModeEnabled(): boolean {
     return this.shuffle$.value;
   }
-  get shuffleIndices(): readonly number[] {
-    return this.order;
-  }
   get effectiveIndices(): readonly number[] {
     return this.shuffleModeEnabled ? this.order : this.sequence.map((_, i) => i);
   }
@@ -267,12 +253,15 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
 
   setAudioSource(
     sources: readonly UriSource<T>[],
-    options: { initialIndex?: number; initialPosition?: number } = {},
+    options: { initialIndex?: number; initialPosition?: number; shuffleOrder?: readonly number[] } = {},
   ): Promise<number | undefined> {
     if (this.disposed) return Promise.reject(new PlayerInterruptedException('Player released'));
     const list = Object.freeze([...sources]);
     const initialIndex = Math.min(Math.max(options.initialIndex ?? 0, 0), Math.max(list.length - 1, 0));
-    this.order = shuffled(list.length, initialIndex);
+    const { shuffleOrder } = options;
+    this.order =
+      shuffleOrder && isPlayOrder(shuffleOrder, list.length) ? Object.freeze([...shuffleOrder]) : [];
+    this.shuffle$.next(this.order.length > 0);
     if (list.length === 0) {
       this.sequence$.next(list);
       this.unload();
@@ -376,10 +365,12 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.publish();
   }
 
-  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+  async setShuffleOrder(order: readonly number[] | undefined): Promise<void> {
     if (this.disposed) return;
-    if (enabled && !this.shuffleModeEnabled) this.order = shuffled(this.sequence.length, this.currentIndex);
-    this.shuffle$.next(enabled);
+    if (order && !isPlayOrder(order, this.sequence.length)) return;
+    this.order = order ? Object.freeze([...order]) : [];
+    this.shuffle$.next(order !== undefined);
+    // The list in its new order is a new sequence for whoever shows it.
     this.sequence$.next(this.sequence);
     this.publish();
   }
