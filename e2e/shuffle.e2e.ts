@@ -11,7 +11,9 @@ test.use({ hasTouch: true });
 const SEED = 2027;
 const PLAYER = 'Electronic Journeys';
 const URLS = playlist1.tracks.map((track) => track.url.trim());
-const ROWS = playlist1.tracks.map((track) => (track.artist ? `${track.title} - ${track.artist}` : track.title));
+const ROWS = playlist1.tracks.map((track) =>
+  track.artist ? `${track.title} - ${track.artist}` : track.title,
+);
 
 let unexpected: string[];
 test.beforeEach(async ({ page }) => {
