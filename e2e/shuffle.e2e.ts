@@ -119,3 +119,36 @@ test('a row of the shuffled list plays that track, and Next the row below it', a
   await control(player, 'Next').click();
   await expectPlaying(page, order[15]!);
 });
+
+test('a second tab takes the session over shuffled: the same order, at the same track', async ({
+  page,
+  context,
+}) => {
+  await openApp(page, { settings: { shuffleSeed: SEED } });
+  await openFromDrawer(page, PLAYER);
+  const player = playerPage(page);
+  await control(player, 'Play').click();
+  await control(player, 'Shuffle').click();
+  await control(player, 'Next').click();
+  const order = shuffledOrder(URLS.length, 0, seededRandom(SEED));
+  await expectPlaying(page, order[1]!);
+
+  const other = await context.newPage();
+  const otherUnexpected: string[] = [];
+  await guardNetwork(other, otherUnexpected);
+  await watchAudio(other);
+  await serveMedia(other, Object.fromEntries(URLS.map((url) => [url, 'song-20s.mp3'])));
+  // Another seed: what the second tab plays in was handed over, not drawn again.
+  await openApp(other, { settings: { shuffleSeed: SEED + 1 } });
+  await openFromDrawer(other, PLAYER);
+  const taken = playerPage(other);
+  await expect(control(taken, 'Shuffle')).toHaveAttribute('aria-pressed', 'true');
+  await expect(taken.getByRole('heading', { name: playlist1.tracks[order[1]!]!.title })).toBeVisible();
+  await openList(taken);
+  expect(await rowTexts(taken)).toEqual(order.map((index) => ROWS[index]));
+  await control(taken, 'Play').click();
+  await expect.poll(async () => (await audioElement(page)).paused).toBe(true);
+  await control(taken, 'Next').click();
+  await expectPlaying(other, order[2]!);
+  expect(otherUnexpected).toEqual([]);
+});
