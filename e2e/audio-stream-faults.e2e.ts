@@ -203,9 +203,10 @@ test('on the screen, a failing next track shows one snack bar and the controls g
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect.poll(async () => (await audioElement(page)).paused).toBe(false);
   expect((await audioElement(page)).src).toBe(cipher);
-  // The failing track fails again without a second message.
+  // The failing track fails again (once more on the element that sounds) without a second message.
+  const failuresBefore = (await mediaErrorCodes(page)).length;
   await player.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect.poll(() => mediaErrorCodes(page)).toEqual([4, 4]);
+  await expect.poll(async () => (await mediaErrorCodes(page)).length).toBeGreaterThan(failuresBefore);
   await player.getByRole('button', { name: 'Previous', exact: true }).click();
   await expect.poll(async () => (await audioElement(page)).paused).toBe(false);
   expect(await snackBars()).toEqual([TRACK_ERROR_TEXT]);

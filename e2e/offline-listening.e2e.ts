@@ -37,6 +37,12 @@ async function serveTracks(
   return requests;
 }
 
+/**
+ * The downloads for keeping among the requests a host saw: plain GETs. The element's own loads ask
+ * for ranges (an open player's track loads its beginning ahead of Play).
+ */
+const keepingDownloads = (requests: readonly string[]) => requests.filter((line) => /^GET \S+ $/.test(line));
+
 const serveFile = (body: Buffer) => (route: Route) => fulfillMedia(route, body);
 
 const player = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
@@ -99,8 +105,7 @@ test('a kept playlist plays, seeks and skips with the network gone, after a relo
       `Available offline · ${((TWENTY_SECONDS.length + SHORT.length) / 1000).toFixed(1)} kB`,
     ),
   ).toBeVisible();
-  const downloads = requests.filter((line) => line.startsWith('GET'));
-  expect(downloads.sort()).toEqual(['GET first ', 'GET second ']);
+  expect(keepingDownloads(requests).sort()).toEqual(['GET first ', 'GET second ']);
 
   // Online, a kept track comes from the device: no request for it reaches the host.
   requests.length = 0;
@@ -124,7 +129,7 @@ test('a kept playlist plays, seeks and skips with the network gone, after a relo
   await expect
     .poll(async () => (await playerState(page)).position, { timeout: 10_000 })
     .toBeGreaterThan(15_200);
-  expect(await page.evaluate(() => window.audioElements!.at(-1)!.currentTime)).toBeGreaterThan(15);
+  expect(await page.evaluate(() => window.currentAudioElement!().currentTime)).toBeGreaterThan(15);
   await callPlayer(page, 'skipToNext');
   await poll(page).toMatchObject({ queueIndex: 1, isPlaying: true, phase: 'ready' });
   expect((await playerState(page)).notices).toEqual([]);
@@ -230,7 +235,7 @@ test('a playlist larger than the free space is not started, and says how much it
   await expect(status(page)).toHaveText(
     `The playlist needs ${needed} kB, but only 1.0 kB are free on this device.`,
   );
-  expect(requests.filter((line) => line.startsWith('GET'))).toEqual([]);
+  expect(keepingDownloads(requests)).toEqual([]);
   expect(await keptFiles(page)).toEqual([]);
   await expect(player(page).getByRole('button', { name: 'Try again' })).toBeVisible();
 });
@@ -281,7 +286,7 @@ test.describe('a host that refuses cross-origin reads', () => {
     await expect(
       player(page).getByText("This playlist's host does not allow keeping its tracks").first(),
     ).toBeVisible();
-    expect(host.requests.filter((line) => line.startsWith('GET'))).toEqual([]);
+    expect(keepingDownloads(host.requests)).toEqual([]);
     expect(await keptFiles(page)).toEqual([]);
 
     await callPlayer(page, 'togglePlay');

@@ -75,7 +75,7 @@ test('a 4 s sleep timer runs on after Back and pauses the music; the reopened sc
 
   // Faded out over the whole (short) timer, then paused; the level is back for the next play.
   await expect.poll(async () => (await audioElement(page)).paused, { timeout: 8000 }).toBe(true);
-  expect(await page.evaluate(() => window.audioElements!.at(-1)!.volume)).toBe(1);
+  expect(await page.evaluate(() => window.currentAudioElement!().volume)).toBe(1);
   const reopened = await openSecondPlayerFromDrawer(page);
   await expect(reopened.getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
   await expect(reopened.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
@@ -86,7 +86,7 @@ test('"End of track" pauses when the track ends, before the next one plays', asy
   await openApp(page);
   const player = await playFromScreen(page);
   await page.evaluate(() => {
-    window.audioElements!.at(-1)!.currentTime = 16.5;
+    window.currentAudioElement!().currentTime = 16.5;
   });
   await player.getByRole('button', { name: 'Sleep timer' }).click();
   await page
@@ -110,7 +110,7 @@ test('after a reload the player resumes the track at its position, speed and rep
   await page.getByRole('menuitemradio', { name: '1.5x' }).click();
   await player.getByRole('button', { name: 'Repeat' }).click();
   await page.evaluate(() => {
-    window.audioElements!.at(-1)!.currentTime = 9.25;
+    window.currentAudioElement!().currentTime = 9.25;
   });
   await expect.poll(async () => (await audioElement(page)).currentTime).toBeGreaterThan(9.3);
   await page.reload();

@@ -128,8 +128,9 @@ for (const [failure, answer] of Object.entries(FAILURES)) {
     const { notices, queue } = await playerState(page);
     expect(notices).toEqual([TRACK_ERROR_TEXT]);
     expect(queue).toEqual([CIPHER, MERRY_GO]);
-    // Chromium gives every one of these failures the same code, "source not usable".
-    expect(await mediaErrorCodes(page)).toEqual([4, 4]);
+    // Chromium gives every one of these failures the same code, "source not usable" (the track
+    // fails on each element that loads it: ahead of its turn and at it).
+    expect(new Set(await mediaErrorCodes(page))).toEqual(new Set([4]));
   });
 }
 

@@ -145,7 +145,7 @@ test('the road: first launch, the library, an ad before the player, playing to t
   const elapsed = player.getByTestId('elapsed-time');
   const remaining = player.getByTestId('remaining-time');
   await expect.poll(async () => seconds(await elapsed.textContent())).toBeGreaterThanOrEqual(1);
-  const duration = await page.evaluate(() => window.audioElements!.at(-1)!.duration);
+  const duration = await page.evaluate(() => window.currentAudioElement!().duration);
   expect(duration).toBeGreaterThan(5);
   await expect
     .poll(async () =>

@@ -1,4 +1,14 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { playlist1, playlist2, playlist3 } from '../../apps/testing/night-owl';
+import { readFileSync } from 'node:fs';
+import { fulfillMedia } from './media';
+
+const SILENCE = readFileSync(new URL('../fixtures/silence.mp3', import.meta.url));
+
+/** Every track of the test app's playlists. */
+const PLAYLIST_TRACKS = new Set(
+  [playlist1, playlist2, playlist3].flatMap((list) => list.tracks.map((t) => new URL(t.url.trim()).href)),
+);
 
 /** Host settings a test installs before the app loads. */
 export type HostSettingsInput = Record<string, unknown>;
@@ -22,6 +32,12 @@ export async function guardNetwork(
   );
   // Every start pings the ad-control service; a test that looks at its traffic routes it itself.
   await target.route('https://adcontrol.brindle-builder.net/**', (route) => route.fulfill({ json: {} }));
+  // An open player loads the beginning of the track its Play would start: a test that plays routes
+  // its tracks itself; for the others that load is answered with silence.
+  await target.route(
+    (url) => PLAYLIST_TRACKS.has(url.href),
+    (route) => fulfillMedia(route, SILENCE),
+  );
 }
 
 /**

@@ -32,6 +32,7 @@ interface PlayerHook {
   close(): void;
   call(operation: string, argument?: number): Promise<void>;
   state(): PlayerSnapshot | null;
+  sessionTrack(): string | null;
   pictureOf(url: string): Promise<number[] | null>;
 }
 
@@ -42,6 +43,11 @@ declare global {
     audioElements?: HTMLAudioElement[];
     /** The code of every media error those elements reported, in order. */
     mediaErrorCodes?: (number | null)[];
+    /**
+     * The app's element of the current track: the one holding its address (the sounding one when
+     * the next track's element holds it too); with no current track, the last one made.
+     */
+    currentAudioElement?: () => HTMLAudioElement;
     /** The Media Session action handlers the page registered, by action. */
     mediaHandlers?: Record<string, ((details: object) => void) | null>;
   }
@@ -62,6 +68,11 @@ export async function watchAudio(page: Page): Promise<void> {
         return element;
       },
     });
+    window.currentAudioElement = () => {
+      const id = window.appAudioPlayer?.sessionTrack() ?? undefined;
+      const holding = elements.filter((candidate) => id !== undefined && candidate.src === id);
+      return holding.find((candidate) => !candidate.paused) ?? holding.at(-1) ?? elements.at(-1)!;
+    };
     const handlers: Record<string, ((details: object) => void) | null> = {};
     window.mediaHandlers = handlers;
     const session = navigator.mediaSession;
@@ -91,16 +102,17 @@ export function playerState(page: Page): Promise<PlayerSnapshot> {
   return page.evaluate(() => window.appAudioPlayer!.state()!);
 }
 
-/** The app's audio element (the last one it created). */
+/** The app's audio element of the current track (see `currentAudioElement`). */
 export function audioElement(page: Page) {
   return page.evaluate(() => {
-    const element = window.audioElements!.at(-1)!;
+    const element = window.currentAudioElement!();
     return {
       src: element.src,
       paused: element.paused,
       loop: element.loop,
       playbackRate: element.playbackRate,
       currentTime: element.currentTime,
+      duration: element.duration,
     };
   });
 }

@@ -153,6 +153,8 @@ export class AudioPlayerController extends StateController<AudioPlayerState> {
         return;
       }
       this.patchLocal({ tracks, selectedEntry: tracks[0], selectedIndex: 0, tracksStatus: 'tracksLoaded' });
+      // The track Play would start, loading now, so that Play sounds at once.
+      this.session.prepare(this.playerId, tracks[0]);
     } catch (error) {
       this.patchLocal({ tracksStatus: 'tracksError', message: loadFailureMessage(error) });
     }
@@ -205,7 +207,9 @@ export class AudioPlayerController extends StateController<AudioPlayerState> {
   /** Marks an entry of the playlist as the one to start from. */
   selectTrack(index: number): void {
     const entry = this.local.tracks[index];
-    if (entry) this.patchLocal({ selectedEntry: entry, selectedIndex: index });
+    if (!entry) return;
+    this.patchLocal({ selectedEntry: entry, selectedIndex: index });
+    this.session.prepare(this.playerId, entry);
   }
 
   playQueueItem(index: number): Promise<void> {

@@ -67,5 +67,14 @@ export function createPlaybackSession(
     tabs: audio.tabChannel?.(`${descriptor.appId}:playback`),
     // One task: the element's load, queued as it got its address, runs before the redraw.
     afterStartRequested: () => new Promise((resolve) => setTimeout(resolve, 0)),
+    prepareTrack: (id) => {
+      const engine = audio.loadedEngine?.();
+      if (engine) engine.prepare?.(id);
+      else
+        audio.loadEngine().then(
+          (loaded) => loaded.prepare?.(id),
+          () => {},
+        );
+    },
   });
 }

@@ -7,7 +7,7 @@ export class PlaybackServiceHolder {
 
   constructor(host?: Pick<HostPlatform, 'onClose'>) {
     // Playback belongs to the app: closing the app stops the music and takes the media controls away.
-    host?.onClose(() => void this.current?.stop());
+    host?.onClose(() => void this.current?.stop('app'));
   }
 
   get service(): PlaybackService | undefined {
@@ -17,7 +17,7 @@ export class PlaybackServiceHolder {
   /** Puts `service` into the slot, stopping any other service still there. */
   async put(service: PlaybackService): Promise<void> {
     const previous = this.current;
-    if (previous && previous !== service) await previous.stop();
+    if (previous && previous !== service) await previous.stop('app');
     this.current = service;
   }
 }

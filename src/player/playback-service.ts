@@ -1,4 +1,4 @@
-import { BehaviorSubject, ReplaySubject, type Subscription } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subject, type Subscription } from 'rxjs';
 import { errorText, log } from '../core/diagnostic-log';
 import {
   PlayerException,
@@ -63,6 +63,12 @@ export interface PlaybackServiceOptions {
   readonly playAtOnce?: boolean;
 }
 
+/** What a listener asked for, from any control: the transport, the media session, a headset. */
+export type ListenerRequest = 'play' | 'pause' | 'stop';
+
+/** Who asks for a pause or a stop: the listener (any control), or the app itself (an ad, another tab). */
+export type RequestOrigin = 'listener' | 'app';
+
 export type CustomActionExtras = Readonly<Record<string, unknown>>;
 
 function parseUri(text: string): string {
@@ -85,6 +91,8 @@ export class PlaybackService implements AudioHandler {
   readonly currentEntry = new BehaviorSubject<MediaEntry | undefined>(undefined);
   /** Messages for the user; a late subscriber gets the latest one. */
   readonly errors = new ReplaySubject<PlayerMessage>(1);
+  /** Each play, pause and stop a listener asked for, whichever control they used. */
+  readonly requests = new Subject<ListenerRequest>();
   /** Settles once the source is loaded or given up on. */
   readonly sourceReady: Promise<void>;
   private source: readonly UriSource<MediaEntry>[] = [];
@@ -182,7 +190,8 @@ export class PlaybackService implements AudioHandler {
 
   private publishState(event: PlaybackEvent): void {
     const { player } = this;
-    const playing = player.playing;
+    // The controls show playing only while sound comes out, never over a load or a stall.
+    const playing = event.sounding;
     this.playbackState.next({
       controls: [
         MediaControls.skipToPrevious,
@@ -257,12 +266,20 @@ export class PlaybackService implements AudioHandler {
 
   // ---- operations ----------------------------------------------------------------------------
 
-  play(): Promise<void> {
-    return this.player.play();
+  /**
+   * Play from any control, one path: after a failure it tries the failed track again where it
+   * stopped (the ring spins while it loads), and plays.
+   */
+  async play(): Promise<void> {
+    this.requests.next('play');
+    // A failure while the source is first set is the start's own retries' business.
+    if (this.failed && this.sourceSettled) await this.retry();
+    await this.player.play();
   }
 
-  pause(): Promise<void> {
-    return this.player.pause();
+  async pause(origin: RequestOrigin = 'listener'): Promise<void> {
+    if (origin === 'listener') this.requests.next('pause');
+    await this.player.pause();
   }
 
   seek(position: number): Promise<void> {
@@ -310,7 +327,9 @@ export class PlaybackService implements AudioHandler {
     await this.player.seek(this.player.position, index);
   }
 
-  async stop(): Promise<void> {
+  /** Stops the music; the listener's Stop also ends the session that a restart would resume. */
+  async stop(origin: RequestOrigin = 'listener'): Promise<void> {
+    if (origin === 'listener') this.requests.next('stop');
     this.recovery?.cancel();
     this.tracker.setActive(STOPPED_PLAYER_ID);
     if (this.player.playing) await this.player.pause();
@@ -340,6 +359,7 @@ export class PlaybackService implements AudioHandler {
     this.recovery?.cancel();
     await this.player.dispose();
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    this.requests.complete();
     this.publishIdle();
   }
 

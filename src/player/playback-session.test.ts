@@ -284,7 +284,12 @@ describe('network faults', () => {
     status.online = false;
     element().dropConnection();
     await run(60_000);
-    expect(screen.state).toMatchObject({ isPlaying: true, playerStatus: expect.not.stringMatching('error') });
+    // Silence is never shown as playing: the ring spins while the track waits for the link.
+    expect(screen.state).toMatchObject({
+      isPlaying: false,
+      phase: expect.stringMatching(/^(idle|loading|buffering)$/),
+      playerStatus: expect.not.stringMatching('error'),
+    });
     status.back();
     await run(1000);
     expect(screen.state).toMatchObject({ isPlaying: true, phase: 'ready', queueIndex: 0 });

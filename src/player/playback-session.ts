@@ -20,15 +20,21 @@ import type { HostPlatform } from '../platform/ports/host';
 import type { PreferencesProvider } from '../platform/ports/preferences';
 import type { TabChannel } from '../platform/ports/tab-channel';
 import { STOPPED_PLAYER_ID, type ActivePlayerTracker } from './active-player-tracker';
+import { AdPauseCoordinator } from './ad-pause-coordinator';
 import { isNetworkId, type ArtworkLoader } from './artwork-loader';
 import type { ActivePlayerStatus, PlaybackPhase, RepeatMode } from './audio-player-state';
 import { MediaEntry } from './media-entry';
-import type { PlaybackService, PlaybackServiceOptions } from './playback-service';
+import { EndOfTrackSleep } from './end-of-track-sleep';
+import type { ListenerRequest, PlaybackService, PlaybackServiceOptions } from './playback-service';
 import type { PlaybackServiceHolder } from './playback-service-holder';
 import { EMPTY_MESSAGE, playerMessage, type PlayerMessage } from './player-message';
+import { SessionStore } from './session-store';
 import { playlistOrderOf, shuffledOrder } from './shuffle-order';
 import { SleepTimer } from './sleep-timer';
-import { readStoredSession, writeStoredSession } from './stored-session';
+import { readStoredSession, type StoredSession } from './stored-session';
+import { TabHandOver } from './tab-hand-over';
+
+export { SAVE_INTERVAL_MS } from './session-store';
 
 export const START_FAILURE_MESSAGE = playerMessage(
   'Error',
@@ -40,17 +46,6 @@ const ARTWORK_WAIT_LIMIT_MS = 1000;
 
 /** The end of the last track counts as reached this close to its duration, in ms. */
 const END_TOLERANCE_MS = 200;
-
-/**
- * An end-of-track sleep timer pauses this close to the end: two position updates (200 ms apart)
- * always fall inside it, so the next track never starts to sound.
- */
-const END_OF_TRACK_MARGIN_MS = 450;
-
-/** While playing, the position is saved at least this often, in ms. */
-export const SAVE_INTERVAL_MS = 5000;
-
-const PLAYBACK_STARTED = 'playback-started';
 
 export type PlaybackServiceStarter = (
   tracker: ActivePlayerTracker,
@@ -64,11 +59,12 @@ export interface PlaybackSessionState {
   /** The queue as the playback service reports it, in play order (shuffled while shuffling). */
   readonly queue: readonly MediaEntry[];
   readonly queueIndex: number;
-  /** The entry the service is playing. */
+  /** The entry the service is playing (the one that sounds). */
   readonly currentEntry: MediaEntry | undefined;
   readonly position: number;
   readonly duration: number;
   readonly phase: PlaybackPhase;
+  /** Sound comes out: the element's own `playing`, and no pause, wait, end or error since. */
   readonly isPlaying: boolean;
   readonly speed: number;
   readonly repeatMode: RepeatMode;
@@ -124,6 +120,11 @@ export interface PlaybackSessionDeps {
    * play) before it publishes anything, and publishes after this. Absent: publish, then start.
    */
   readonly afterStartRequested?: () => Promise<void>;
+  /**
+   * Starts loading the beginning of a track an open player would start with, so that its Play
+   * sounds at once; absent: nothing loads before Play.
+   */
+  readonly prepareTrack?: (id: string) => void;
 }
 
 export interface PlayFromListOptions {
@@ -140,7 +141,16 @@ export interface PlayFromListOptions {
   readonly autoplay?: boolean;
 }
 
-type Slot = 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'failure' | 'artwork';
+type Slot =
+  | 'combined'
+  | 'playing'
+  | 'duration'
+  | 'position'
+  | 'errors'
+  | 'failure'
+  | 'artwork'
+  | 'requests'
+  | 'completed';
 
 /**
  * The one playback session of the app: what plays (queue, position, speed, repeat, the current
@@ -151,10 +161,10 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
   readonly sleepTimer: SleepTimer;
   private service: PlaybackService | undefined;
   private endOfPlaylist = false;
-  private pausedForAd = false;
-  private lastSavedAt = 0;
-  private saveFailureLogged = false;
-  private readonly tabId = Math.random().toString(36).slice(2);
+  private readonly endOfTrackSleep: EndOfTrackSleep;
+  private readonly ads: AdPauseCoordinator;
+  private readonly tabs: TabHandOver;
+  private readonly store: SessionStore;
   private readonly slots = new Map<Slot, Subscription>();
   /** Set while a start made ahead of its publication is not yet in the holder. */
   private startingAhead: Promise<void> | undefined;
@@ -165,8 +175,33 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
       onExpired: () => void this.pause(),
       onVolume: (volume) => void this.service?.player.setVolume(volume),
     });
+    this.endOfTrackSleep = new EndOfTrackSleep(this.sleepTimer);
+    this.store = new SessionStore(deps.preferences);
+    this.ads = new AdPauseCoordinator({
+      wantsToPlay: () => this.wantsToPlay,
+      pause: () => void this.pauseForApp(),
+      resume: () => void this.play(),
+    });
+    // Another tab of the app has taken the device's one playback session.
+    this.tabs = new TabHandOver(deps.tabs, () => {
+      if (this.wantsToPlay) void this.pauseForApp();
+    });
+    this.own(() => this.tabs.close());
     if (deps.host) this.own(deps.host.onLifecycleChange((state) => state === 'paused' && this.save()));
-    if (deps.tabs) this.own(deps.tabs.subscribe((message) => this.onTabMessage(message)));
+  }
+
+  /** The music plays or is about to (Play was pressed and the track is loading). */
+  get wantsToPlay(): boolean {
+    return this.hasService && this.service!.player.playing;
+  }
+
+  /**
+   * An open player's track, loading ahead of its Play: only while another activity (or none) owns
+   * playback, so nothing that plays is touched.
+   */
+  prepare(playerId: string, entry: MediaEntry | undefined): void {
+    if (!entry || (this.isOwner(playerId) && this.hasService)) return;
+    this.deps.prepareTrack?.(entry.id);
   }
 
   /** The path of the audio-player activity that owns playback (or "stopped", or ""). */
@@ -307,21 +342,24 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
 
   // ---- transport -----------------------------------------------------------------------------
 
+  /**
+   * The transport's Play, the same path as the media session's and a headset's: the service's own
+   * play, which tries a failed track again. The controls show playing once the element sounds.
+   */
   async play(): Promise<void> {
-    const { service } = this;
-    if (service?.failed) {
-      // Play after a failure tries the failed track again, where it stopped.
-      const { artwork } = this.state;
-      this.patch({ failed: false, playerStatus: artwork ? 'imageChanged' : 'initial' });
-      await service.retry();
-    }
-    await service?.play();
+    await this.service?.play();
     this.updateTrackDuration();
-    this.patch({ isPlaying: true });
   }
 
   async pause(): Promise<void> {
     await this.service?.pause();
+    this.patch({ isPlaying: false });
+    this.save();
+  }
+
+  /** A pause the app makes (an ad, another tab), not the listener's choice. */
+  private async pauseForApp(): Promise<void> {
+    await this.service?.pause('app');
     this.patch({ isPlaying: false });
     this.save();
   }
@@ -410,24 +448,19 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
 
   /** An interstitial covers the app: playing music waits for it. */
   onInterstitialShown(): void {
-    if (!this.state.isPlaying) return;
-    this.pausedForAd = true;
-    void this.pause();
+    this.ads.shown();
   }
 
-  /** The interstitial is gone: music it paused goes on where it was. */
+  /** The interstitial is gone: music it paused goes on where it was, unless it was stopped meanwhile. */
   onInterstitialClosed(): void {
-    if (!this.pausedForAd) return;
-    this.pausedForAd = false;
-    void this.play();
+    this.ads.closed();
   }
 
-  private onTabMessage(message: unknown): void {
-    if (typeof message !== 'object' || message === null) return;
-    const { type, tab } = message as { type?: unknown; tab?: unknown };
-    if (type !== PLAYBACK_STARTED || tab === this.tabId) return;
-    // The device has one playback session: another tab of the app has taken it.
-    if (this.state.isPlaying) void this.pause();
+  /** What the listener asked for from any control (the transport, the media session, a headset). */
+  private onListenerRequest(request: ListenerRequest): void {
+    this.ads.listenerChose();
+    // Stop ends the session: a restart resumes nothing, and the media keys do nothing until Play.
+    if (request === 'stop') this.store.clear();
   }
 
   override close(): void {
@@ -440,33 +473,25 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
 
   /** Writes what plays now; the write of whichever tab saved last is what a restart resumes. */
   private save(): void {
-    const { preferences, playlistOf } = this.deps;
+    const stored = this.storedSession();
+    if (stored) this.store.save(stored);
+  }
+
+  /** What a restart would resume now; undefined when nothing is to be resumed (stopped, empty). */
+  private storedSession(): StoredSession | undefined {
     const owner = this.deps.tracker.activeId;
-    if (!preferences || !owner || owner === STOPPED_PLAYER_ID) return;
+    if (!owner || owner === STOPPED_PLAYER_ID) return undefined;
     const { queue, queueIndex, currentEntry, position, speed, repeatMode, shuffled } = this.state;
-    if (queue.length === 0) return;
+    if (queue.length === 0) return undefined;
     // Saved as the index in the activity's playlist, which is what a restart has to go by.
-    const playlist = playlistOf?.(owner);
+    const playlist = this.deps.playlistOf?.(owner);
     const inPlaylist = currentEntry
       ? (playlist?.findIndex((entry) => entry.id === currentEntry.id) ?? -1)
       : -1;
     const track = inPlaylist >= 0 ? inPlaylist : queueIndex;
     // The order as playlist indexes too: a restart plays the same order on.
     const shuffleOrder = shuffled && playlist ? playlistOrderOf(queue, playlist) : undefined;
-    this.lastSavedAt = Date.now();
-    writeStoredSession(preferences, {
-      activity: owner,
-      track,
-      position,
-      speed,
-      repeatMode,
-      shuffleOrder,
-    }).catch((error: unknown) => {
-      // Storage that refuses writes costs the resume after a restart, never the playback.
-      if (this.saveFailureLogged) return;
-      this.saveFailureLogged = true;
-      log(`Playback session not saved: ${errorText(error)}`);
-    });
+    return { activity: owner, track, position, speed, repeatMode, shuffleOrder };
   }
 
   // ---- what the service reports --------------------------------------------------------------
@@ -479,6 +504,14 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
     this.subscribeFailure(service);
     this.subscribePlaying(service);
     this.subscribeArtwork(service);
+    this.hold(
+      'requests',
+      service.requests.subscribe((request) => this.onListenerRequest(request)),
+    );
+    this.hold(
+      'completed',
+      service.player.completedStream.subscribe(() => this.endOfTrackSleep.completed()),
+    );
   }
 
   private subscribeCombined(service: PlaybackService): void {
@@ -491,11 +524,7 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
           if (index < 0) return;
           const moved = index !== this.state.queueIndex;
           this.patch({ phase: playback.processingState, queue, currentEntry: entry, queueIndex: index });
-          if (moved) {
-            // The track ended into the next one before the margin caught it.
-            this.sleepTimer.trackEnded();
-            this.save();
-          }
+          if (moved) this.save();
         },
       ),
     );
@@ -513,7 +542,7 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
           this.patch({ isPlaying: playing });
           if (!playing) return;
           this.endOfPlaylist = false;
-          this.deps.tabs?.post({ type: PLAYBACK_STARTED, tab: this.tabId });
+          this.tabs.announcePlaying();
         }),
     );
   }
@@ -529,10 +558,10 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
     this.hold(
       'position',
       service.player.positionStream.subscribe((position) => {
-        this.checkEndOfTrack(position);
+        this.endOfTrackSleep.position(position, this.state.duration, this.state.isPlaying);
         if (!this.endOfPlaylist) this.checkEndOfPlaylist(position);
         this.patch({ position });
-        if (this.state.isPlaying && Date.now() - this.lastSavedAt >= SAVE_INTERVAL_MS) this.save();
+        if (this.state.isPlaying) this.store.saveIfDue(() => this.storedSession());
       }),
     );
   }
@@ -561,12 +590,15 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
         )
         .subscribe((failed) => {
           if (!failed) {
-            this.patch({ failed: false });
+            // Tried again (Play from any control, a recovery): the notice of the failure goes.
+            const { artwork } = this.state;
+            if (this.state.failed)
+              this.patch({ failed: false, playerStatus: artwork ? 'imageChanged' : 'initial' });
             return;
           }
           void service.sourceReady.then(async () => {
             if (this.service !== service || !service.failed) return;
-            await service.pause();
+            await service.pause('app');
             this.patch({ failed: true, isPlaying: false });
             this.save();
           });
@@ -616,12 +648,6 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
 
   // ---- ends of tracks and of the playlist ----------------------------------------------------
 
-  private checkEndOfTrack(position: number): void {
-    const { duration, isPlaying } = this.state;
-    if (!isPlaying || duration === 0 || position < duration - END_OF_TRACK_MARGIN_MS) return;
-    this.sleepTimer.trackEnded();
-  }
-
   private checkEndOfPlaylist(position: number): void {
     const { repeatMode, duration, queue, queueIndex } = this.state;
     if (repeatMode !== 'off') return;
@@ -636,7 +662,7 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
 
   /** The last track ended without repeat: stop, ready at the start of the first track. */
   private async returnToStart(): Promise<void> {
-    await this.pause();
+    await this.pauseForApp();
     const { service } = this;
     await service?.skipToQueueItem(0);
     await this.setSpeed(1);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioSourceType, type AudioPlaylist } from '../app/descriptor';
 import { seededRandom } from '../core/random-source';
+import { fakeAudioPlatform } from '../platform/testing/fake-audio';
 import { fakePlatform, memoryPreferences, type FakePlatform } from '../platform/testing/fake-platform';
 import { ActivePlayerTracker } from './active-player-tracker';
 import { AudioPlayerController } from './audio-player-controller';
@@ -125,13 +126,16 @@ describe('a shuffled queue', () => {
     expect(queueTracks()).toEqual(order);
   });
 
-  it('with repeat on, a track repeats at its end', async () => {
+  it('with repeat on, a track repeats at its end and Next still moves on in the order', async () => {
     const screen = await playShuffledFrom(0);
     const order = queueTracks();
     await screen.toggleRepeat();
     await run(TRACK_MS * 2);
     expect(playingTrack()).toBe(order[0]);
     expect(screen.state).toMatchObject({ isPlaying: true, queueIndex: 0 });
+    await screen.skipToNext();
+    await run(500);
+    expect(playingTrack()).toBe(order[1]);
   });
 
   it('a row of the queue plays that track, and the order goes on from there', async () => {
@@ -177,6 +181,33 @@ describe('a shuffled queue', () => {
     expect(session.state.currentEntry).toBe(copy);
     expect(session.state.queue[session.state.queueIndex]).toBe(copy);
     expect(holder.service!.currentEntry.value).toBe(copy);
+  });
+});
+
+describe('the track loaded ahead', () => {
+  it('is the next in the shuffled order, and the next in the list once shuffle is off', async () => {
+    platform = fakePlatform({ audio: fakeAudioPlatform({ preloadNext: true }) });
+    for (const n of NINE) platform.audio.media.durations.set(url(n), TRACK_MS / 1000);
+    tracker = new ActivePlayerTracker(platform.host);
+    holder = new PlaybackServiceHolder(platform.host);
+    session.close();
+    newSession();
+    const screen = await playShuffledFrom(3);
+    const order = queueTracks();
+    const aheadLoads = () => platform.audio.elements.flatMap((e) => e.loads).filter((l) => l !== url(3));
+    await run(1000);
+    // Loaded ahead in list order before the shuffle, then in the new order.
+    expect(aheadLoads()).toEqual([url(4), url(order[1]!)]);
+    // The change at the track's end is to the element that loaded it.
+    await run(TRACK_MS);
+    expect(session.state.currentEntry?.id).toBe(url(order[1]!));
+    expect(platform.audio.elements.find((e) => !e.paused)?.src).toBe(url(order[1]!));
+
+    const standby = () => platform.audio.elements.filter((e) => e.paused).map((e) => e.src);
+    expect(standby()).toEqual([url(order[2]!)]);
+    await screen.toggleShuffle();
+    await run(1000);
+    expect(standby()).toEqual([url((order[1]! + 1) % 9)]);
   });
 });
 

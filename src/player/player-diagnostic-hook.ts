@@ -103,6 +103,10 @@ export function exposeAudioPlayerHook(
         notices: [...notices],
       };
     },
+    /** The address of the track the playback session is on, whichever screen shows it; null for none. */
+    sessionTrack(): string | null {
+      return services.playbackSession.state.currentEntry?.id ?? null;
+    },
     /** The first ID3v2 picture of the file at `url`, read by the app's tag reader. */
     async pictureOf(url: string): Promise<number[] | null> {
       const response = await fetch(url);

@@ -62,10 +62,19 @@ describe('RingtoneSetter', () => {
     ]);
   });
 
-  it('sets the track the screen shows: the one selected while another player plays', async () => {
+  it('sets the track the screen shows: the one selected on a player that is not playing', async () => {
     controller.selectTrack(1);
     await setter.set('ringtone', shown);
     expect(ringtone.plugin.calls[0]).toMatchObject({ from: 'network', location: 'https://music.test/a.mp3' });
+  });
+
+  it('sets the track that plays on the player that owns playback, whatever was selected before', async () => {
+    controller.selectTrack(1);
+    await controller.togglePlay();
+    await controller.skipToPrevious();
+    await vi.waitFor(() => expect(controller.state.currentEntry?.title).toBe('Bell'));
+    await setter.set('ringtone', shown);
+    expect(ringtone.plugin.calls[0]).toMatchObject({ from: 'asset', location: 'music/bell.mp3' });
   });
 
   it.each([

@@ -48,9 +48,10 @@ export class RingtoneSetter {
 
   async set(kind: RingtoneKind, screen: RingtoneScreen): Promise<void> {
     const { controller, ringtone, messenger } = this.deps;
-    // The playlist's place of the track playing (the queue may be shuffled), else the one selected.
-    const { tracks, selectedIndex } = controller.state;
-    const entry = tracks[selectedIndex];
+    // The track the screen shows: the one playing while this player owns playback, else the one
+    // the listener picked (an inactive screen's queue position says nothing about its playlist).
+    const { isActive, currentEntry, selectedEntry } = controller.state;
+    const entry = isActive ? (currentEntry ?? selectedEntry) : selectedEntry;
     if (!entry) return;
     const type: AudioType = isNetworkId(entry.id) ? 'network' : 'asset';
     // The file is the same whatever the kind: a second press while it downloads starts no second download.

@@ -11,6 +11,11 @@ export interface AudioEngine {
   readonly createPlayer: AudioPlayerFactory;
   readonly service: BackgroundAudioService;
   readonly focus: AudioFocus;
+  /**
+   * Starts loading the beginning of the source at `uri` ahead of a Play that may come, without
+   * playing it; a player started on it later plays at once. Replaces the track prepared before.
+   */
+  readonly prepare?: (uri: string) => void;
 }
 
 /** The facilities playback needs: the engine, tags and temporary files. */

@@ -23,6 +23,11 @@ export interface PlaybackEvent {
   readonly bufferedPosition: number;
   readonly duration: number | undefined;
   readonly currentIndex: number | undefined;
+  /**
+   * Sound is coming out: the element's own `playing` came and no `pause`, `waiting`, `ended` or
+   * `error` since, whoever caused them. The controls show playing only then.
+   */
+  readonly sounding: boolean;
   /** The current source failed and nothing plays until the owner loads a source again. */
   readonly failed?: boolean;
 }
@@ -61,6 +66,8 @@ export interface AudioPlayer<T> {
   readonly playbackEventStream: Observable<PlaybackEvent>;
   /** Each failure of a source, as it happens. */
   readonly errorStream: Observable<PlayerException>;
+  /** The index of each source that played to its end by itself (not one the listener skipped). */
+  readonly completedStream: Observable<number>;
   readonly currentIndexStream: Observable<number | undefined>;
   readonly sequenceStream: Observable<readonly UriSource<T>[]>;
   /** The position, at least five times a second while playing, and after every jump. */
@@ -72,7 +79,10 @@ export interface AudioPlayer<T> {
   readonly shuffleModeEnabledStream: Observable<boolean>;
   readonly speedStream: Observable<number>;
 
-  /** True from `play()` until `pause()`, `stop()`, a failure or the end of the list. */
+  /**
+   * Meant to play: true from `play()` (or the element started from outside the app) until `pause()`,
+   * `stop()`, the end of the list, or the element paused from outside (the system took the audio).
+   */
   readonly playing: boolean;
   readonly processingState: ProcessingState;
   readonly position: number;
@@ -102,6 +112,7 @@ export interface AudioPlayer<T> {
   pause(): Promise<void>;
   /** Jumps to `position` in the source at `index` (the current one when absent). */
   seek(position: number, index?: number): Promise<void>;
+  /** Moves to the next or previous source in play order, whatever the loop mode (all wraps). */
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;
   readonly hasNext: boolean;

@@ -52,7 +52,15 @@ export interface FakeAudioPlatform extends AudioPlatform, AudioEngine {
 /**
  * Real players over scripted elements: "asset:///x" plays from "asset-url:x", other URIs as they are.
  */
-export function fakeAudioPlatform(): FakeAudioPlatform {
+export interface FakeAudioOptions {
+  /**
+   * Players load the next track ahead on a second element (pushed to `elements` as it is made).
+   * Off by default: most tests follow the one element a player sounds through.
+   */
+  readonly preloadNext?: boolean;
+}
+
+export function fakeAudioPlatform(options: FakeAudioOptions = {}): FakeAudioPlatform {
   const media = scriptedMedia();
   const elements: ScriptedMediaElement[] = [];
   const urls = new CountingObjectUrls();
@@ -62,10 +70,15 @@ export function fakeAudioPlatform(): FakeAudioPlatform {
   const platform: FakeAudioPlatform = {
     loadEngine: () => Promise.resolve(platform),
     createPlayer: <T>(): AudioPlayer<T> => {
-      const element = new ScriptedMediaElement(media);
-      elements.push(element);
+      const createElement = () => {
+        const element = new ScriptedMediaElement(media);
+        elements.push(element);
+        return element;
+      };
       return new HtmlAudioPlayer<T>({
-        element,
+        element: createElement(),
+        createElement,
+        preloadNext: () => options.preloadNext === true,
         focus,
         resolveUri: (uri) => (uri.startsWith('asset:///') ? `asset-url:${uri.slice(9)}` : uri),
       });

@@ -1,4 +1,4 @@
-import type { MediaElement } from '../web/html-audio-player';
+import type { MediaElement } from '../web/media-element';
 
 /** How the scripted network answers each address. */
 export interface ScriptedMedia {
@@ -30,7 +30,10 @@ export class ScriptedMediaElement extends EventTarget implements MediaElement {
   private endTimer: ReturnType<typeof setTimeout> | undefined;
   private pendingPlays: { resolve(): void; reject(error: DOMException): void }[] = [];
   private rate = 1;
+  /** The element's `paused`: false from `play()` (before any data), true after a pause, an end or a load. */
+  private pausedAttr = true;
   readyState = 0;
+  muted = false;
   duration = NaN;
   error: MediaError | null = null;
   defaultPlaybackRate = 1;
@@ -64,7 +67,11 @@ export class ScriptedMediaElement extends EventTarget implements MediaElement {
   }
 
   get paused(): boolean {
-    return this.since === undefined;
+    return this.pausedAttr;
+  }
+
+  get ended(): boolean {
+    return Number.isFinite(this.duration) && this.currentTime >= this.duration && !this.loop;
   }
 
   get currentTime(): number {
@@ -112,17 +119,30 @@ export class ScriptedMediaElement extends EventTarget implements MediaElement {
   }
 
   play(): Promise<void> {
-    if (this.hangPlays) return new Promise(() => {});
+    if (this.hangPlays) {
+      if (this.pausedAttr) {
+        this.pausedAttr = false;
+        this.fire('play');
+      }
+      return new Promise(() => {});
+    }
     return new Promise<void>((resolve, reject) => {
       this.pendingPlays.push({ resolve, reject });
+      if (this.pausedAttr) {
+        this.pausedAttr = false;
+        if (this.readyState >= 1 && this.ended) this.time = 0;
+        this.fire('play');
+      }
       if (this.readyState >= 3) this.startPlaying();
+      else if (this.source) this.fire('waiting');
     });
   }
 
   pause(): void {
     this.rejectPlays();
-    if (this.since !== undefined) {
-      this.halt();
+    this.halt();
+    if (!this.pausedAttr) {
+      this.pausedAttr = true;
       this.fire('pause');
     }
   }
@@ -149,8 +169,11 @@ export class ScriptedMediaElement extends EventTarget implements MediaElement {
   // ---- internals ------------------------------------------------------------------------------
 
   private startLoad(): void {
+    // As the browser's load does: paused again, without a pause event, and pending plays rejected.
+    const wasPlaying = !this.pausedAttr;
     this.rejectPlays();
     this.halt();
+    this.pausedAttr = true;
     this.readyState = 0;
     this.time = 0;
     this.duration = NaN;
@@ -162,7 +185,7 @@ export class ScriptedMediaElement extends EventTarget implements MediaElement {
       return;
     }
     this.loads.push(address);
-    this.fire('loadstart');
+    this.fire(wasPlaying ? 'emptied' : 'loadstart', ...(wasPlaying ? ['loadstart'] : []));
     queueMicrotask(() => {
       if (this.source !== address || this.media.silent.has(address)) return;
       if (this.media.failing.has(address)) {
@@ -176,17 +199,17 @@ export class ScriptedMediaElement extends EventTarget implements MediaElement {
       this.emit('durationchange');
       this.emit('loadedmetadata');
       this.emit('canplay');
-      if (this.pendingPlays.length) this.startPlaying();
+      if (!this.pausedAttr) this.startPlaying();
     });
   }
 
   private startPlaying(): void {
     const plays = this.pendingPlays.splice(0);
-    if (this.since === undefined) {
+    if (this.since === undefined && !this.pausedAttr) {
       if (this.time >= this.duration) this.time = 0;
       this.since = Date.now();
       this.scheduleEnd();
-      this.fire('play', 'playing');
+      this.fire('playing');
     }
     for (const play of plays) play.resolve();
   }
@@ -218,6 +241,7 @@ export class ScriptedMediaElement extends EventTarget implements MediaElement {
     }
     this.halt();
     this.time = this.duration;
+    this.pausedAttr = true;
     this.emit('timeupdate');
     this.emit('pause');
     this.emit('ended');

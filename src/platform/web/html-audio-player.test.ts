@@ -15,7 +15,12 @@ beforeEach(() => {
   vi.useFakeTimers();
   media = scriptedMedia();
   element = new ScriptedMediaElement(media);
-  player = new HtmlAudioPlayer<string>({ element, resolveUri: (uri) => `https://cdn.test/${uri}` });
+  // One element: the loading ahead on a second one has its own cases below.
+  player = new HtmlAudioPlayer<string>({
+    element,
+    preloadNext: () => false,
+    resolveUri: (uri) => `https://cdn.test/${uri}`,
+  });
   errors = [];
   states = [];
   player.errorStream.subscribe((error) => errors.push(error));

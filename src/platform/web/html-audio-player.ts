@@ -11,33 +11,23 @@ import {
   type UriSource,
 } from '../ports/audio-player';
 
-/** The part of an audio element the player drives; a test can script one. */
-export type MediaElement = Pick<
-  HTMLMediaElement,
-  | 'src'
-  | 'currentTime'
-  | 'duration'
-  | 'paused'
-  | 'error'
-  | 'readyState'
-  | 'playbackRate'
-  | 'defaultPlaybackRate'
-  | 'volume'
-  | 'loop'
-  | 'crossOrigin'
-  | 'preload'
-  | 'buffered'
-  | 'play'
-  | 'pause'
-  | 'load'
-  | 'removeAttribute'
-  | 'addEventListener'
-  | 'removeEventListener'
->;
+import { ElementDriver, type DriverEvent } from './element-driver';
+import { HAVE_FUTURE_DATA, HAVE_METADATA, releaseElement, type MediaElement } from './media-element';
+import { PlayQueue } from './play-queue';
+import { StallWatchdog } from './stall-watchdog';
+
+export type { MediaElement } from './media-element';
+export { FIRST_DATA_TIMEOUT_MS, STALL_TIMEOUT_MS } from './stall-watchdog';
 
 export interface HtmlAudioPlayerOptions {
   /** The element to play through; a fresh `<audio>` when absent. */
   readonly element?: MediaElement;
+  /** Makes the second element, which loads the next track ahead; a fresh `<audio>` when absent. */
+  readonly createElement?: () => MediaElement;
+  /** An element already loading `url` (an open player's track), handed over for good; or none. */
+  readonly takePrepared?: (url: string) => MediaElement | undefined;
+  /** Whether the next track may be loaded ahead now (not where the listener saves data). */
+  readonly preloadNext?: () => boolean;
   /** The address the element loads for a source URI, or undefined when there is none. */
   readonly resolveUri: (uri: string) => string | undefined;
   /** Whether the element asks for an address with CORS; without, it never does. */
@@ -52,47 +42,8 @@ export interface HtmlAudioPlayerOptions {
   readonly now?: () => number;
 }
 
-/**
- * A dropped connection leaves the element waiting forever without an error, and a `play()` on such a
- * stream can stay pending for 40 s or more, so silence has to be judged by the clock. Ten seconds is
- * well past any buffering pause of a live connection on a phone, and short enough that a listener
- * is told before they give up on the app.
- */
-export const STALL_TIMEOUT_MS = 10_000;
-
-/**
- * Before the metadata of a stream from another site, the browser reports no progress at all (no
- * "progress" events, nothing buffered): a slow stream is then indistinguishable from a dead one by
- * events. Chromium needs about 32 KB before it reports the metadata of an MP3, which a 24 kbit/s
- * stream over a link of 3 KB a second delivers in about 11 s; twenty seconds lets such a stream start
- * and still gives up on a dead one.
- */
-export const FIRST_DATA_TIMEOUT_MS = 20_000;
-
 /** Five position updates a second: smooth enough for the seek bar and the end-of-list check. */
 export const POSITION_INTERVAL_MS = 200;
-
-const HAVE_METADATA = 1;
-const HAVE_FUTURE_DATA = 3;
-
-const MEDIA_EVENTS = [
-  'loadstart',
-  'loadedmetadata',
-  'durationchange',
-  'loadeddata',
-  'canplay',
-  'canplaythrough',
-  'playing',
-  'waiting',
-  'stalled',
-  'suspend',
-  'progress',
-  'timeupdate',
-  'seeking',
-  'seeked',
-  'ended',
-  'error',
-] as const;
 
 interface PendingLoad {
   readonly seq: number;
@@ -114,21 +65,31 @@ function probeVolume(element: MediaElement): boolean {
 }
 
 /**
- * The audio playback library on the web: one `<audio>` element plays a list of sources one after
- * another. The element loads one source at a time; moving to another source swaps its address.
+ * The audio playback library on the web: a list of sources played one after another through two
+ * `<audio>` elements. One sounds; while it does, the other loads the next source in play order, and
+ * at the end the two change places, so a change of track waits for no network round trip. What the
+ * player reports of the sound is what the sounding element's own events say.
  */
 export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
-  private readonly element: MediaElement;
+  private active: ElementDriver;
+  /** The second element, made on first need: the next source loads on it ahead of time. */
+  private standby: ElementDriver | undefined;
+  /** The elements `play()`ed inside a listener's tap, which engines then let start by themselves. */
+  private readonly unlocked = new WeakSet<MediaElement>();
+  private readonly createElement: () => MediaElement;
+  private readonly takePrepared: ((url: string) => MediaElement | undefined) | undefined;
+  private readonly preloadNext: () => boolean;
   private readonly resolveUri: (uri: string) => string | undefined;
   private readonly asksWithCors: (url: string) => boolean;
   private readonly focus: AudioFocus | undefined;
-  private readonly stallTimeoutMs: number;
-  private readonly firstDataTimeoutMs: number;
+  private readonly watchdog: StallWatchdog;
   private readonly positionIntervalMs: number;
   private readonly now: () => number;
+  private readonly queue = new PlayQueue();
 
   private readonly event$: BehaviorSubject<PlaybackEvent>;
   private readonly error$ = new Subject<PlayerException>();
+  private readonly completed$ = new Subject<number>();
   private readonly index$ = new BehaviorSubject<number | undefined>(undefined);
   private readonly sequence$ = new BehaviorSubject<readonly UriSource<T>[]>([]);
   private readonly position$ = new BehaviorSubject<number>(0);
@@ -139,8 +100,6 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   private readonly shuffle$ = new BehaviorSubject<boolean>(false);
   private readonly speed$ = new BehaviorSubject<number>(1);
 
-  /** The play order while shuffling (sequence indexes); empty in list order. */
-  private order: readonly number[] = [];
   private loadSeq = 0;
   private pendingLoad: PendingLoad | undefined;
   /** Where to go once the metadata of the loading source is known. */
@@ -151,15 +110,18 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
    */
   private settled: 'idle' | 'failed' | 'completed' | undefined = 'idle';
   private hasSource = false;
-  private lastProgressAt = 0;
   private lastSeenTime = -1;
   private ticker: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
   readonly volumeControllable: boolean;
-  private readonly onMediaEvent = (event: Event) => this.handleMediaEvent(event.type);
+  private readonly onDriverEvent = (driver: ElementDriver, type: DriverEvent) => {
+    if (this.disposed) return;
+    if (driver === this.active) this.handleMediaEvent(type);
+  };
 
   readonly playbackEventStream: Observable<PlaybackEvent>;
   readonly errorStream: Observable<PlayerException>;
+  readonly completedStream: Observable<number>;
   readonly currentIndexStream: Observable<number | undefined>;
   readonly sequenceStream: Observable<readonly UriSource<T>[]>;
   readonly positionStream: Observable<number>;
@@ -171,24 +133,26 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   readonly speedStream: Observable<number>;
 
   constructor(options: HtmlAudioPlayerOptions) {
-    this.element = options.element ?? new Audio();
+    this.createElement = options.createElement ?? (() => new Audio());
+    this.takePrepared = options.takePrepared;
+    this.preloadNext = options.preloadNext ?? (() => true);
     this.resolveUri = options.resolveUri;
     this.asksWithCors = options.asksWithCors ?? (() => false);
     this.focus = options.focus;
-    this.stallTimeoutMs = options.stallTimeoutMs ?? STALL_TIMEOUT_MS;
-    this.firstDataTimeoutMs = Math.max(
-      this.stallTimeoutMs,
-      options.firstDataTimeoutMs ?? FIRST_DATA_TIMEOUT_MS,
-    );
-    this.positionIntervalMs = options.positionIntervalMs ?? POSITION_INTERVAL_MS;
     this.now = options.now ?? (() => Date.now());
-    this.element.preload = 'auto';
+    this.watchdog = new StallWatchdog({
+      stallTimeoutMs: options.stallTimeoutMs,
+      firstDataTimeoutMs: options.firstDataTimeoutMs,
+      now: this.now,
+    });
+    this.positionIntervalMs = options.positionIntervalMs ?? POSITION_INTERVAL_MS;
+    this.active = this.drive(options.element ?? this.createElement());
     this.volumeControllable = probeVolume(this.element);
-    for (const type of MEDIA_EVENTS) this.element.addEventListener(type, this.onMediaEvent);
 
     this.event$ = new BehaviorSubject<PlaybackEvent>(this.snapshot());
     this.playbackEventStream = this.event$.asObservable();
     this.errorStream = this.error$.asObservable();
+    this.completedStream = this.completed$.asObservable();
     this.currentIndexStream = this.index$.pipe(distinctUntilChanged());
     this.sequenceStream = this.sequence$.asObservable();
     this.positionStream = this.position$.asObservable();
@@ -198,6 +162,16 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.loopModeStream = this.loop$.pipe(distinctUntilChanged());
     this.shuffleModeEnabledStream = this.shuffle$.pipe(distinctUntilChanged());
     this.speedStream = this.speed$.pipe(distinctUntilChanged());
+  }
+
+  /** The element that sounds (or is to sound) now. */
+  private get element(): MediaElement {
+    return this.active.element;
+  }
+
+  private drive(element: MediaElement): ElementDriver {
+    element.preload = 'auto';
+    return new ElementDriver(element, this.onDriverEvent);
   }
 
   // ---- current values ------------------------------------------------------------------------
@@ -237,16 +211,16 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     return this.shuffle$.value;
   }
   get effectiveIndices(): readonly number[] {
-    return this.shuffleModeEnabled ? this.order : this.sequence.map((_, i) => i);
+    return this.queue.order;
   }
   get speed(): number {
     return this.speed$.value;
   }
   get hasNext(): boolean {
-    return this.relativeIndex(1) !== undefined;
+    return this.queue.step(this.currentIndex, 1, this.loopMode) !== undefined;
   }
   get hasPrevious(): boolean {
-    return this.relativeIndex(-1) !== undefined;
+    return this.queue.step(this.currentIndex, -1, this.loopMode) !== undefined;
   }
 
   // ---- operations ----------------------------------------------------------------------------
@@ -259,9 +233,9 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     const list = Object.freeze([...sources]);
     const initialIndex = Math.min(Math.max(options.initialIndex ?? 0, 0), Math.max(list.length - 1, 0));
     const { shuffleOrder } = options;
-    this.order =
-      shuffleOrder && isPlayOrder(shuffleOrder, list.length) ? Object.freeze([...shuffleOrder]) : [];
-    this.shuffle$.next(this.order.length > 0);
+    const order = shuffleOrder && isPlayOrder(shuffleOrder, list.length) ? shuffleOrder : undefined;
+    this.queue.reset(list.length, order);
+    this.shuffle$.next(order !== undefined);
     if (list.length === 0) {
       this.sequence$.next(list);
       this.unload();
@@ -274,12 +248,15 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
 
   async play(): Promise<void> {
     if (this.disposed) return;
+    // Inside the listener's tap: the second element is started and stopped at once, so that engines
+    // which let an element start only from a tap let it start at the end of this track.
+    this.unlockStandby();
     const wasPlaying = this.playing;
     if (!wasPlaying) {
       this.playing$.next(true);
       this.focus?.request();
     }
-    this.markProgress();
+    this.watchdog.progressed();
     this.startTicker();
     const index = this.currentIndex;
     if (this.settled === 'idle' && index !== undefined) {
@@ -307,6 +284,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.playing$.next(false);
     this.stopTicker();
     this.element.pause();
+    this.active.silenced();
     this.publishPosition();
     this.publish();
   }
@@ -329,19 +307,19 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     if (this.element.readyState >= HAVE_METADATA) this.element.currentTime = target / 1000;
     else this.pendingSeekMs = target;
     this.lastSeenTime = target / 1000;
-    this.markProgress();
+    this.watchdog.progressed();
     this.position$.next(target);
     if (this.playing && this.element.paused) this.startElement();
     this.publish();
   }
 
   async seekToNext(): Promise<void> {
-    const next = this.relativeIndex(1);
+    const next = this.queue.step(this.currentIndex, 1, this.loopMode);
     if (next !== undefined) await this.seek(0, next);
   }
 
   async seekToPrevious(): Promise<void> {
-    const previous = this.relativeIndex(-1);
+    const previous = this.queue.step(this.currentIndex, -1, this.loopMode);
     if (previous !== undefined) await this.seek(0, previous);
   }
 
@@ -355,30 +333,34 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
 
   async setVolume(volume: number): Promise<void> {
     if (this.disposed || !this.volumeControllable || !Number.isFinite(volume)) return;
-    this.element.volume = Math.min(1, Math.max(0, volume));
+    const level = Math.min(1, Math.max(0, volume));
+    this.element.volume = level;
+    if (this.standby) this.standby.element.volume = level;
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     if (this.disposed) return;
     this.element.loop = mode === 'one';
     this.loop$.next(mode);
+    this.planPreload();
     this.publish();
   }
 
   async setShuffleOrder(order: readonly number[] | undefined): Promise<void> {
     if (this.disposed) return;
     if (order && !isPlayOrder(order, this.sequence.length)) return;
-    this.order = order ? Object.freeze([...order]) : [];
+    this.queue.reset(this.sequence.length, order);
     this.shuffle$.next(order !== undefined);
     // The list in its new order is a new sequence for whoever shows it.
     this.sequence$.next(this.sequence);
+    this.planPreload();
     this.publish();
   }
 
   async removeSourceAt(index: number): Promise<void> {
     if (this.disposed || index < 0 || index >= this.sequence.length) return;
     const list = this.sequence.filter((_, i) => i !== index);
-    this.order = this.order.filter((i) => i !== index).map((i) => (i > index ? i - 1 : i));
+    this.queue.remove(index);
     const current = this.currentIndex;
     this.sequence$.next(Object.freeze(list));
     if (current !== undefined) {
@@ -389,6 +371,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
         this.index$.next(list.length ? Math.min(index, list.length - 1) : undefined);
       }
     }
+    this.planPreload();
     this.publish();
   }
 
@@ -398,6 +381,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.stopTicker();
     this.publishPosition();
     this.unload();
+    this.dropStandby();
     this.publish();
   }
 
@@ -405,10 +389,12 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     if (this.disposed) return;
     await this.stop();
     this.disposed = true;
-    for (const type of MEDIA_EVENTS) this.element.removeEventListener(type, this.onMediaEvent);
+    this.active.detach();
+    this.standby?.detach();
     for (const subject of [
       this.event$,
       this.error$,
+      this.completed$,
       this.index$,
       this.sequence$,
       this.position$,
@@ -428,7 +414,8 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   /**
    * Loads the source at `index` of `list` (the current sequence unless a new one is being set, which
    * is then published too). The element gets its address before anything is published, so the
-   * stream starts loading while listeners do their work.
+   * stream starts loading while listeners do their work; an element that holds the source already
+   * (loaded ahead as the next track, or by an open player) takes over instead, with no load at all.
    */
   private loadIndex(
     index: number,
@@ -445,23 +432,28 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.settled = undefined;
     this.pendingSeekMs = positionMs > 0 ? positionMs : undefined;
     this.lastSeenTime = positionMs / 1000;
-    this.markProgress();
+    this.watchdog.progressed();
 
     const url = this.resolveUri(source.uri);
+    let loadedAhead = false;
     if (url === undefined) {
-      this.releaseElement();
+      this.releaseActive();
       // Reported on the next turn, as a failing address would be, so callers see one order of events.
       queueMicrotask(() => {
         if (this.pendingLoad?.seq !== seq) return;
         this.fail(new PlayerException('unresolved', undefined, `No file at ${source.uri}`, index));
       });
     } else {
+      loadedAhead = this.takeOverLoaded(url);
       this.hasSource = true;
-      this.element.loop = this.loopMode === 'one';
-      this.element.crossOrigin = this.asksWithCors(url) ? 'anonymous' : null;
-      this.element.src = url;
-      this.element.defaultPlaybackRate = this.speed;
-      this.element.playbackRate = this.speed;
+      const { element } = this;
+      element.loop = this.loopMode === 'one';
+      if (!loadedAhead) {
+        element.crossOrigin = this.asksWithCors(url) ? 'anonymous' : null;
+        element.src = url;
+      }
+      element.defaultPlaybackRate = this.speed;
+      element.playbackRate = this.speed;
       if (this.playing) {
         this.startTicker();
         this.startElement();
@@ -472,7 +464,93 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.duration$.next(undefined);
     this.position$.next(positionMs);
     this.publish();
+    if (loadedAhead && this.element.readyState >= HAVE_METADATA) {
+      // Its metadata came while it waited: no event will tell it again.
+      queueMicrotask(() => {
+        if (this.pendingLoad?.seq === seq) this.onMetadata();
+      });
+    }
     return promise;
+  }
+
+  /**
+   * Makes the element that holds `url` already the sounding one: the second element when it loaded
+   * the source ahead, or an element an open player prepared. False when none holds it.
+   */
+  private takeOverLoaded(url: string): boolean {
+    const standby = this.standby;
+    if (standby && this.holdsUsable(standby.element, url)) {
+      const previous = this.active;
+      this.active = standby;
+      this.standby = previous;
+      previous.silenced();
+      if (this.hasSource) releaseElement(previous.element);
+      return true;
+    }
+    const prepared = this.takePrepared?.(url);
+    if (!prepared) return false;
+    if (!this.holdsUsable(prepared, url)) {
+      releaseElement(prepared);
+      return false;
+    }
+    const previous = this.active;
+    this.active = this.drive(prepared);
+    previous.detach();
+    if (this.hasSource) releaseElement(previous.element);
+    return true;
+  }
+
+  /** Loads the next source in play order on the second element, while the current one sounds. */
+  private planPreload(): void {
+    if (this.disposed || !this.active.sounding || !this.preloadNext()) return;
+    const next = this.queue.upcoming(this.currentIndex, this.loopMode);
+    const source = next === undefined ? undefined : this.sequence[next];
+    const url = source && this.resolveUri(source.uri);
+    if (!url) return;
+    const standby = this.ensureStandby();
+    if (this.holdsUsable(standby.element, url)) return;
+    const { element } = standby;
+    element.crossOrigin = this.asksWithCors(url) ? 'anonymous' : null;
+    element.src = url;
+  }
+
+  /**
+   * `element` loads `url` the way the player would ask for it now: without a failure, and in the
+   * same request mode (a track kept since is asked for with CORS, from the device).
+   */
+  private holdsUsable(element: MediaElement, url: string): boolean {
+    const mode = this.asksWithCors(url) ? 'anonymous' : null;
+    return element.src === url && !element.error && element.crossOrigin === mode;
+  }
+
+  private ensureStandby(): ElementDriver {
+    this.standby ??= this.drive(this.createElement());
+    return this.standby;
+  }
+
+  /** Starts and stops the second element inside the listener's tap; muted, so nothing sounds. */
+  private unlockStandby(): void {
+    // Without preloading the second element never sounds: it need not exist.
+    if (!this.preloadNext()) return;
+    const { element } = this.ensureStandby();
+    if (this.unlocked.has(element)) return;
+    this.unlocked.add(element);
+    this.unlocked.add(this.element);
+    const { muted } = element;
+    element.muted = true;
+    try {
+      // Refused or cut short by the pause: either way the engine saw a start inside the tap.
+      element.play()?.catch(() => {});
+      element.pause();
+    } catch {
+      // An engine that throws here has no such restriction to lift.
+    }
+    element.muted = muted;
+  }
+
+  private dropStandby(): void {
+    const standby = this.standby;
+    if (standby?.address) releaseElement(standby.element);
   }
 
   /** Rejects the load in flight: a newer load, a stop or a release took its place. */
@@ -486,15 +564,14 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   private unload(): void {
     this.interruptLoad();
     this.settled = 'idle';
-    this.releaseElement();
+    this.releaseActive();
   }
 
-  private releaseElement(): void {
+  private releaseActive(): void {
     if (!this.hasSource) return;
     this.hasSource = false;
-    this.element.pause();
-    this.element.removeAttribute('src');
-    this.element.load();
+    this.active.silenced();
+    releaseElement(this.element);
   }
 
   private startElement(): void {
@@ -507,7 +584,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
       return;
     }
     // Never awaited: on a dead stream this promise can stay pending for tens of seconds; the stall
-    // check below reports such a stream instead.
+    // watchdog reports such a stream instead.
     started?.catch((error: unknown) => this.onPlayRefused(error));
   }
 
@@ -526,13 +603,13 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
 
   // ---- element events ------------------------------------------------------------------------
 
-  private handleMediaEvent(type: string): void {
-    if (this.disposed || !this.hasSource) return;
+  private handleMediaEvent(type: DriverEvent): void {
+    if (!this.hasSource) return;
     switch (type) {
       case 'loadedmetadata':
         // On a slow link this is the first sign of the stream, long after its load began, and from
         // here on the shorter window applies: it is counted from now.
-        this.markProgress();
+        this.watchdog.progressed();
         this.onMetadata();
         break;
       case 'durationchange':
@@ -541,9 +618,22 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
       case 'progress':
       case 'loadeddata':
       case 'canplay':
-      case 'playing':
-        this.markProgress();
+        this.watchdog.progressed();
         break;
+      case 'playing':
+        this.watchdog.progressed();
+        this.publish();
+        this.planPreload();
+        return;
+      case 'play':
+        this.onElementPlay();
+        return;
+      case 'pause':
+        this.onElementPause();
+        return;
+      case 'waiting':
+        this.publish();
+        return;
       case 'timeupdate':
         this.onTimeUpdate();
         return;
@@ -558,6 +648,33 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
         return;
     }
     this.publishIfStateChanged();
+  }
+
+  /**
+   * The element started without the app asking (the system resumed it after a call, the browser's
+   * own media keys): the listener hears music, so the player means to play.
+   */
+  private onElementPlay(): void {
+    if (!this.playing && !this.element.paused && this.settled === undefined) {
+      this.playing$.next(true);
+      this.watchdog.progressed();
+      this.startTicker();
+    }
+    this.publish();
+  }
+
+  /**
+   * The element paused without the app asking (a call, another app taking the audio, headphones
+   * unplugged): a pause like the listener's own, not a fault. The end of a track pauses it too.
+   */
+  private onElementPause(): void {
+    const { element } = this;
+    if (this.playing && element.paused && !element.ended) {
+      this.playing$.next(false);
+      this.stopTicker();
+      this.publishPosition();
+    }
+    this.publish();
   }
 
   private onMetadata(): void {
@@ -577,14 +694,16 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     const time = this.element.currentTime;
     if (time !== this.lastSeenTime) {
       this.lastSeenTime = time;
-      this.markProgress();
+      this.watchdog.progressed();
       this.position$.next(Math.round(time * 1000));
     }
   }
 
   private onEnded(): void {
     const current = this.currentIndex;
-    const next = this.loopMode === 'one' ? current : this.relativeIndex(1);
+    if (current !== undefined) this.completed$.next(current);
+    if (this.disposed || this.currentIndex !== current) return;
+    const next = this.queue.afterEnd(current, this.loopMode);
     if (next !== undefined && next !== current) {
       this.loadIndex(next, 0).catch(() => {});
       return;
@@ -628,10 +747,6 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
 
   // ---- position and stall watch --------------------------------------------------------------
 
-  private markProgress(): void {
-    this.lastProgressAt = this.now();
-  }
-
   private startTicker(): void {
     if (this.ticker !== undefined) return;
     this.ticker = setInterval(() => this.tick(), this.positionIntervalMs);
@@ -645,20 +760,18 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
 
   private tick(): void {
     if (this.disposed || !this.playing) return;
-    if (this.hasSource && this.settled === undefined) {
-      this.onTimeUpdate();
-      const limit = this.element.readyState >= HAVE_METADATA ? this.stallTimeoutMs : this.firstDataTimeoutMs;
-      if (this.now() - this.lastProgressAt >= limit) {
-        this.fail(
-          new PlayerException(
-            'stalled',
-            undefined,
-            `No data for ${Math.round(limit / 1000)} s`,
-            this.currentIndex,
-          ),
-        );
-      }
-    }
+    if (!this.hasSource || this.settled !== undefined) return;
+    this.onTimeUpdate();
+    const limit = this.watchdog.check(this.playing, this.element);
+    if (limit === undefined) return;
+    this.fail(
+      new PlayerException(
+        'stalled',
+        undefined,
+        `No data for ${Math.round(limit / 1000)} s`,
+        this.currentIndex,
+      ),
+    );
   }
 
   private publishPosition(): void {
@@ -684,7 +797,8 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     if (this.settled === 'failed') return 'idle';
     if (this.settled) return this.settled;
     const { readyState } = this.element;
-    if (readyState >= HAVE_FUTURE_DATA) return 'ready';
+    // Meant to play and not sounding yet (just asked, or waiting for data): the ring spins.
+    if (readyState >= HAVE_FUTURE_DATA && !(this.playing && !this.active.sounding)) return 'ready';
     if (readyState >= HAVE_METADATA) return 'buffering';
     return 'loading';
   }
@@ -697,6 +811,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
       bufferedPosition: this.bufferedPosition,
       duration: this.duration$.value,
       currentIndex: this.index$.value,
+      sounding: this.active.sounding,
       failed: this.settled === 'failed',
     };
   }
@@ -710,17 +825,5 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
 
   private publishIfStateChanged(): void {
     if (this.currentProcessingState() !== this.state$.value) this.publish();
-  }
-
-  private relativeIndex(offset: number): number | undefined {
-    const current = this.currentIndex;
-    if (current === undefined) return undefined;
-    if (this.loopMode === 'one') return current;
-    const order = this.effectiveIndices;
-    const at = order.indexOf(current);
-    if (at < 0) return undefined;
-    let target = at + offset;
-    if (this.loopMode === 'all') target = (target + order.length) % order.length;
-    return order[target];
   }
 }

@@ -1,11 +1,13 @@
 import type { AssetBundle } from '../ports/assets';
-import { WebAudioFocus } from '../ports/audio-focus';
 import type { AudioEngine } from '../ports/audio-platform';
 import type { AudioPlayer } from '../ports/audio-player';
+import type { TemporaryFiles } from '../ports/temporary-files';
 import { HtmlAudioPlayer } from './html-audio-player';
 import { asksWithCors } from './media-request-mode';
 import { MediaSessionAudioService, type MediaSessionLike } from './media-session-audio-service';
-import type { TemporaryFiles } from '../ports/temporary-files';
+import { PreparedTrack } from './prepared-track';
+import { savesData } from './saves-data';
+import { WebAudioFocus } from './web-audio-focus';
 
 const ASSET_SCHEME = 'asset:///';
 
@@ -21,13 +23,26 @@ export function createWebAudioEngine(assets: AssetBundle, files: TemporaryFiles,
   const focus = new WebAudioFocus(win.navigator);
   const session = win.navigator.mediaSession as MediaSessionLike | undefined;
   const Metadata = (win as Window & { MediaMetadata?: typeof MediaMetadata }).MediaMetadata;
+  const resolveUri = (uri: string) => sourceAddress(uri, assets, files);
+  const createElement = () => new (win as Window & { Audio: typeof Audio }).Audio();
+  const prepared = new PreparedTrack(createElement, asksWithCors);
+  // Where the listener saves data, nothing loads before they ask for it.
+  const mayLoadAhead = () => !savesData(win.navigator);
   return {
     createPlayer: <T>(): AudioPlayer<T> =>
       new HtmlAudioPlayer<T>({
-        resolveUri: (uri) => sourceAddress(uri, assets, files),
+        createElement,
+        takePrepared: (url) => prepared.take(url),
+        preloadNext: mayLoadAhead,
+        resolveUri,
         asksWithCors,
         focus,
       }),
+    prepare: (uri) => {
+      const url = resolveUri(uri);
+      if (url && mayLoadAhead()) prepared.prepare(url);
+      else prepared.drop();
+    },
     service: new MediaSessionAudioService({
       session: Metadata ? session : undefined,
       createMetadata: (init) => new (Metadata as typeof MediaMetadata)(init),
