@@ -35,6 +35,12 @@ async function openList(player: Locator) {
   await expect(trackList(player)).toBeVisible();
 }
 
+/** The addresses the app's elements that do not sound hold: the track loaded ahead. */
+const aheadSources = (page: Page) =>
+  page.evaluate(() =>
+    window.audioElements!.filter((element) => element.paused).map((element) => element.src),
+  );
+
 async function expectPlaying(page: Page, track: number) {
   await expect.poll(async () => (await audioElement(page)).src).toBe(URLS[track]);
   await expect(playerPage(page).getByRole('heading', { name: playlist1.tracks[track]!.title })).toBeVisible();
@@ -65,6 +71,8 @@ test('shuffled, Next walks the Up next list: nine tracks, none twice, kept on re
     await expectPlaying(page, order[press]!);
     // What plays is the row the list showed next, and that row is now the highlighted one.
     await expect(trackList(player).locator('[aria-current="true"]')).toHaveText(upNext[press]!);
+    // The next in the shuffled order is the one loaded ahead.
+    await expect.poll(() => aheadSources(page)).toContain(URLS[order[press + 1]!]);
     heard.push(URLS.indexOf((await audioElement(page)).src));
   }
   expect(new Set(heard).size).toBe(9);
