@@ -1,12 +1,27 @@
 import { playlist1 } from '../../../apps/testing/night-owl.ts';
 import { seededRandom } from '../../../src/core/random-source.ts';
 import { shuffledOrder } from '../../../src/player/shuffle-order.ts';
+import type { EngineDriver } from '../engine-driver.ts';
 import { expect, test } from '../engine-test.ts';
-import { audio, mediaSession } from './page-reads.ts';
+import { mediaSession } from './page-reads.ts';
 import { roadAnswers } from './road-answers.ts';
 
 const SEED = 2027;
 const URLS = playlist1.tracks.map((track) => track.url.trim());
+
+/** The addresses the elements that do not sound hold: the track loaded ahead. */
+const ahead = (driver: EngineDriver) =>
+  driver.evaluate(
+    () => (window.audioElements ?? []).filter((element) => element.paused).map((element) => element.src),
+    null,
+  );
+
+/** The address of the element that sounds (the other one holds the track loaded ahead). */
+const sounding = (driver: EngineDriver) =>
+  driver.evaluate(
+    () => window.audioElements?.find((element) => !element.paused && element.currentTime > 0)?.src ?? null,
+    null,
+  );
 
 test('shuffle: Next plays nine different tracks in the drawn order, the notification with them; off goes on in list order', async ({
   openApp,
@@ -19,8 +34,8 @@ test('shuffle: Next plays nine different tracks in the drawn order, the notifica
   /** Waits for the track at `index` of the playlist to play, on screen and in the notification. */
   const playing = async (index: number) => {
     await ui.waitFor(
-      () => audio(driver),
-      (a) => a !== null && a.src === URLS[index] && !a.paused,
+      () => sounding(driver),
+      (src) => src === URLS[index],
       `track ${index} to play`,
     );
     await player.role('heading', playlist1.tracks[index]!.title).visible();
@@ -50,6 +65,12 @@ test('shuffle: Next plays nine different tracks in the drawn order, the notifica
     for (let press = 1; press <= 8; press++) {
       await player.role('button', 'Next').click();
       await playing(order[press]!);
+      const next = URLS[order[press + 1]!]!;
+      await ui.waitFor(
+        () => ahead(driver),
+        (sources) => sources.includes(next),
+        `${next} loaded ahead`,
+      );
     }
     const heard = order.slice(0, 9);
     expect(new Set(heard).size).toBe(9);
