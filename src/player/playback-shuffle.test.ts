@@ -29,26 +29,37 @@ let platform: FakePlatform;
 let tracker: ActivePlayerTracker;
 let holder: PlaybackServiceHolder;
 let preferences: ReturnType<typeof memoryPreferences>;
-let session: PlaybackSession;
+let session: PlaybackSession | undefined;
 let screens: AudioPlayerController[];
 
 const run = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 const element = () => platform.audio.elements.at(-1)!;
 /** The track number each entry of the session's queue plays. */
-const queueTracks = () => session.state.queue.map((entry) => NINE.find((n) => url(n) === entry.id));
+const queueTracks = () => session!.state.queue.map((entry) => NINE.find((n) => url(n) === entry.id));
 const playingTrack = () => NINE.find((n) => url(n) === element().src);
 
-function newSession() {
+function startPlatform(audio = fakeAudioPlatform()) {
+  platform = fakePlatform({ audio });
+  for (const n of [...NINE, 10, 11, 12, 13]) platform.audio.media.durations.set(url(n), TRACK_MS / 1000);
+}
+
+/** A launch of the app over the same preferences: a new tracker, holder and session. */
+function launch(seed = SEED) {
+  for (const screen of screens.splice(0)) screen.close();
+  session?.close();
+  tracker = new ActivePlayerTracker(platform.host);
+  holder = new PlaybackServiceHolder(platform.host);
   session = testPlaybackSession(platform, tracker, holder, {
     preferences,
     playlistOf: (path) => PLAYLISTS[path]?.tracks.map(entryFor),
     startsShuffled: (path) => path === '/audio_shuffled',
-    random: seededRandom(SEED),
+    random: seededRandom(seed),
   });
+  return session;
 }
 
 function openScreen(path: string) {
-  const screen = new AudioPlayerController(path, { tracker, session });
+  const screen = new AudioPlayerController(path, { tracker, session: session! });
   screen.load(PLAYLISTS[path]!);
   screens.push(screen);
   return screen;
@@ -66,18 +77,16 @@ async function playShuffledFrom(track: number) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  platform = fakePlatform();
-  for (const n of [...NINE, 10, 11, 12, 13]) platform.audio.media.durations.set(url(n), TRACK_MS / 1000);
-  tracker = new ActivePlayerTracker(platform.host);
-  holder = new PlaybackServiceHolder(platform.host);
   preferences = memoryPreferences();
   screens = [];
-  newSession();
+  session = undefined;
+  startPlatform();
+  launch();
 });
 
 afterEach(() => {
   for (const screen of screens) screen.close();
-  session.close();
+  session?.close();
   vi.useRealTimers();
 });
 
@@ -100,7 +109,7 @@ describe('a shuffled queue', () => {
       expect(screen.state.selectedIndex).toBe(order[press + 1]);
     }
     expect(heard).toEqual(order);
-    expect(screen.state.currentEntry).toBe(session.state.queue[8]);
+    expect(screen.state.currentEntry).toBe(session!.state.queue[8]);
 
     const back = [playingTrack()];
     for (let press = 0; press < 8; press++) {
@@ -174,24 +183,20 @@ describe('a shuffled queue', () => {
     const screen = await playShuffledFrom(1);
     screen.updateTrackDuration();
     await run(0);
-    const copy = session.state.currentEntry!;
+    const copy = session!.state.currentEntry!;
     expect(copy.duration).toBe(TRACK_MS);
     await screen.toggleShuffle();
     await run(0);
-    expect(session.state.currentEntry).toBe(copy);
-    expect(session.state.queue[session.state.queueIndex]).toBe(copy);
+    expect(session!.state.currentEntry).toBe(copy);
+    expect(session!.state.queue[session!.state.queueIndex]).toBe(copy);
     expect(holder.service!.currentEntry.value).toBe(copy);
   });
 });
 
 describe('the track loaded ahead', () => {
   it('is the next in the shuffled order, and the next in the list once shuffle is off', async () => {
-    platform = fakePlatform({ audio: fakeAudioPlatform({ preloadNext: true }) });
-    for (const n of NINE) platform.audio.media.durations.set(url(n), TRACK_MS / 1000);
-    tracker = new ActivePlayerTracker(platform.host);
-    holder = new PlaybackServiceHolder(platform.host);
-    session.close();
-    newSession();
+    startPlatform(fakeAudioPlatform({ preloadNext: true }));
+    launch();
     const screen = await playShuffledFrom(3);
     const order = queueTracks();
     const aheadLoads = () => platform.audio.elements.flatMap((e) => e.loads).filter((l) => l !== url(3));
@@ -200,7 +205,7 @@ describe('the track loaded ahead', () => {
     expect(aheadLoads()).toEqual([url(4), url(order[1]!)]);
     // The change at the track's end is to the element that loaded it.
     await run(TRACK_MS);
-    expect(session.state.currentEntry?.id).toBe(url(order[1]!));
+    expect(session!.state.currentEntry?.id).toBe(url(order[1]!));
     expect(platform.audio.elements.find((e) => !e.paused)?.src).toBe(url(order[1]!));
 
     const standby = () => platform.audio.elements.filter((e) => e.paused).map((e) => e.src);
@@ -220,7 +225,7 @@ describe('where shuffle starts and what it leaves', () => {
     shuffledScreen.selectTrack(2);
     await shuffledScreen.togglePlay();
     await run(500);
-    expect(session.state.queue.map((entry) => entry.id)).toEqual(
+    expect(session!.state.queue.map((entry) => entry.id)).toEqual(
       shuffledOrder(4, 2, seededRandom(SEED)).map((i) => url(10 + i)),
     );
     expect(element().src).toBe(url(12));
@@ -247,17 +252,8 @@ describe('where shuffle starts and what it leaves', () => {
     expect(stored).toMatchObject({ activity: '/audio_nine', track: current, shuffleOrder: order });
 
     const relaunch = async () => {
-      for (const s of screens.splice(0)) s.close();
-      session.close();
-      tracker = new ActivePlayerTracker(platform.host);
-      holder = new PlaybackServiceHolder(platform.host);
       // Another seed: whatever is resumed was stored, not drawn again.
-      session = testPlaybackSession(platform, tracker, holder, {
-        preferences,
-        playlistOf: (path) => PLAYLISTS[path]?.tracks.map(entryFor),
-        random: seededRandom(SEED + 1),
-      });
-      await session.restore();
+      await launch(SEED + 1).restore();
       await run(100);
       return openScreen('/audio_nine');
     };
