@@ -81,7 +81,10 @@ test('a slow stream starts and plays on', async ({ page, mediaHost }) => {
   // The link carries the music just as fast as it plays, and the browser waits for about 11 s of
   // it before it says anything of the stream.
   test.setTimeout(90_000);
-  mediaHost.plan({ files: { [SONG_PATH]: SONG }, bytesPerSecond: 3000 });
+  mediaHost.plan({
+    files: { [SONG_PATH]: SONG, [path(NEXT_URL)]: mediaFixture('tone-b.mp3') },
+    bytesPerSecond: 3000,
+  });
   const player = await playSong(page);
   const pressedAt = Date.now();
   await expect.poll(() => currentTime(page), { timeout: 45_000 }).toBeGreaterThan(0);
@@ -92,11 +95,12 @@ test('a slow stream starts and plays on', async ({ page, mediaHost }) => {
   await expect
     .poll(async () => seconds((await player.getByTestId('elapsed-time').textContent())!))
     .toBeGreaterThanOrEqual(5);
-  // Never given up on: no other track was tried, and the song was asked for from its start only
-  // once (a judged stall reloads it from there). The browser itself may ask on from where the
-  // first answer had got to when that answer is slow.
-  expect(new Set(mediaHost.requests.map((request) => request.path))).toEqual(new Set([SONG_PATH]));
-  const fromTheStart = mediaHost.requests.filter((request) => /^(bytes=0-)?$/.test(request.range));
+  // Never given up on: the song sounds still (the next track only loads ahead), and it was asked
+  // for from its start only once (a judged stall reloads it from there). The browser itself may
+  // ask on from where the first answer had got to when that answer is slow.
+  expect((await audioElement(page)).src).toBe(SONG_URL.href);
+  const song = mediaHost.requests.filter((request) => request.path === SONG_PATH);
+  const fromTheStart = song.filter((request) => /^(bytes=0-)?$/.test(request.range));
   expect(fromTheStart, JSON.stringify(mediaHost.requests)).toHaveLength(1);
   expect(await mediaErrorCodes(page)).toEqual([]);
   expect(await trackErrorSeen(page)).toBe(false);
@@ -133,10 +137,12 @@ test('a stall while offline plays on from where it stopped once the link is back
   const stoppedAt = seconds((await player.getByTestId('elapsed-time').textContent())!);
   expect(stoppedAt).toBeGreaterThanOrEqual(10);
   // Waiting for the link, and for nothing else (a stall on a working link is tried again within
-  // seconds): still meant to play, nothing to tell the listener.
+  // seconds): still meant to play, nothing to tell the listener. Nothing sounds, so the controls
+  // offer Play, with the ring spinning.
   await page.clock.fastForward(5000);
   expect((await audioElement(page)).src).toBe('');
-  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(player.locator('[data-ring]')).toHaveAttribute('data-ring', 'spinning');
   expect(await trackErrorSeen(page)).toBe(false);
 
   mediaHost.resume();

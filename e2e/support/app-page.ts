@@ -35,7 +35,7 @@ export async function guardNetwork(
   // An open player loads the beginning of the track its Play would start: a test that plays routes
   // its tracks itself; for the others that load is answered with silence.
   await target.route(
-    (url) => PLAYLIST_TRACKS.has(url.href),
+    (url) => PLAYLIST_TRACKS.has(url.href) && !passing.includes(url.hostname),
     (route) => fulfillMedia(route, SILENCE),
   );
 }

@@ -5,6 +5,7 @@ export interface PlayerSnapshot {
   readonly tracksStatus: string;
   readonly isActive: boolean;
   readonly isPlaying: boolean;
+  readonly playRequested: boolean;
   readonly phase: string;
   readonly queueIndex: number;
   readonly selectedIndex: number;
@@ -45,7 +46,8 @@ declare global {
     mediaErrorCodes?: (number | null)[];
     /**
      * The app's element of the current track: the one holding its address (the sounding one when
-     * the next track's element holds it too); with no current track, the last one made.
+     * the next track's element holds it too), or one holding none when the track was let go; with
+     * no current track, the last one made.
      */
     currentAudioElement?: () => HTMLAudioElement;
     /** The Media Session action handlers the page registered, by action. */
@@ -71,7 +73,14 @@ export async function watchAudio(page: Page): Promise<void> {
     window.currentAudioElement = () => {
       const id = window.appAudioPlayer?.sessionTrack() ?? undefined;
       const holding = elements.filter((candidate) => id !== undefined && candidate.src === id);
-      return holding.find((candidate) => !candidate.paused) ?? holding.at(-1) ?? elements.at(-1)!;
+      if (id === undefined) return elements.at(-1)!;
+      // None holds it: the track's element has let it go (stopped, given up on).
+      return (
+        holding.find((candidate) => !candidate.paused) ??
+        holding.at(-1) ??
+        elements.find((candidate) => !candidate.src) ??
+        elements.at(-1)!
+      );
     };
     const handlers: Record<string, ((details: object) => void) | null> = {};
     window.mediaHandlers = handlers;

@@ -66,8 +66,18 @@ export function screenState(
       message: playlistMessage ?? EMPTY_MESSAGE,
     };
   }
-  const { queue, queueIndex, currentEntry, position, duration, phase, isPlaying, speed, repeatMode } =
-    session;
+  const {
+    queue,
+    queueIndex,
+    currentEntry,
+    position,
+    duration,
+    phase,
+    isPlaying,
+    playRequested,
+    speed,
+    repeatMode,
+  } = session;
   // The queue may be shuffled: the selection is the entry's place in the playlist.
   const playingIndex = currentEntry ? trackIndexOf(local.tracks, currentEntry) : -1;
   return {
@@ -84,6 +94,7 @@ export function screenState(
     phase,
     isActive: true,
     isPlaying,
+    playRequested,
     speed,
     repeatMode,
     shuffled: session.shuffled,

@@ -35,6 +35,11 @@ export interface AudioPlayerState {
   /** This activity owns the playback service. */
   readonly isActive: boolean;
   readonly isPlaying: boolean;
+  /**
+   * The music is meant to play (Play was pressed, or the system resumed it) though it may not sound
+   * yet: with the phase loading or buffering, the ring spins.
+   */
+  readonly playRequested: boolean;
   readonly duration: number;
   /** The last error or notice. */
   readonly message: PlayerMessage;
@@ -58,6 +63,7 @@ export const INITIAL_AUDIO_PLAYER_STATE: AudioPlayerState = Object.freeze({
   phase: 'idle',
   isActive: false,
   isPlaying: false,
+  playRequested: false,
   duration: 0,
   message: EMPTY_MESSAGE,
   artwork: undefined,

@@ -448,3 +448,105 @@ describe('rapid use across screens', () => {
     );
   });
 });
+
+describe('what the listener chose, from any control', () => {
+  const notification = () => holder.service!;
+
+  it.each<[string, () => Promise<void>]>([
+    ['Pause in the notification', () => notification().pause()],
+    ['Stop in the notification', () => notification().stop()],
+    ['the sleep timer running out', async () => session.sleepTimer.startEndOfTrack()],
+  ])('closing an interstitial resumes nothing after %s under it', async (label, choose) => {
+    platform.audio.media.durations.set(url(0), 3);
+    const screen = openScreen('/audio_a');
+    await screen.togglePlay();
+    await run(1000);
+    session.onInterstitialShown();
+    await run(0);
+    await choose();
+    // The track would have ended under the ad: an end-of-track timer runs out with it.
+    if (label.startsWith('the sleep timer')) session.sleepTimer.trackEnded();
+    await run(0);
+    session.onInterstitialClosed();
+    await run(1000);
+    expect(platform.audio.elements.every((e) => e.paused)).toBe(true);
+    expect(session.state.isPlaying).toBe(false);
+  });
+
+  it('"End of track" goes with a skip to the new track and stops the music at its end', async () => {
+    platform.audio.media.durations.set(url(1), 3);
+    platform.audio.media.durations.set(url(2), 3);
+    const screen = openScreen('/audio_a');
+    await screen.togglePlay();
+    await run(1000);
+    session.sleepTimer.startEndOfTrack();
+    await screen.skipToNext();
+    await run(500);
+    await screen.playQueueItem(2);
+    await run(1000);
+    expect(screen.state).toMatchObject({ isPlaying: true, queueIndex: 2 });
+    expect(session.sleepTimer.state.running).toBe(true);
+    await run(2500);
+    expect(screen.state).toMatchObject({ isPlaying: false, queueIndex: 2 });
+    expect(session.sleepTimer.state.running).toBe(false);
+  });
+
+  it('with repeat on, Next and Previous move and repeat stays on; a track repeats when it ends by itself', async () => {
+    platform.audio.media.durations.set(url(1), 2);
+    const screen = openScreen('/audio_a');
+    await screen.togglePlay();
+    await screen.toggleRepeat();
+    await screen.skipToNext();
+    await run(500);
+    expect(screen.state).toMatchObject({ queueIndex: 1, repeatMode: 'one', isPlaying: true });
+    await run(3000);
+    expect(screen.state).toMatchObject({ queueIndex: 1, isPlaying: true });
+    await screen.skipToPrevious();
+    await run(500);
+    expect(screen.state).toMatchObject({ queueIndex: 0, repeatMode: 'one' });
+  });
+
+  it('Stop from the notification ends the stored session: a restart resumes nothing', async () => {
+    const screen = openScreen('/audio_a');
+    await screen.togglePlay();
+    await run(6000);
+    expect(preferences.storage.getItem(SESSION_PREFERENCE_KEY)).not.toBeNull();
+    await notification().stop();
+    await run(0);
+    expect(preferences.storage.getItem(SESSION_PREFERENCE_KEY)).toBeNull();
+    closeScreen(screen);
+    session.close();
+    holder = new PlaybackServiceHolder(platform.host);
+    tracker = new ActivePlayerTracker(platform.host);
+    newSession();
+    await session.restore();
+    expect(holder.service).toBeUndefined();
+  });
+
+  it('Play from the notification after a failure tries the failed track again, as the transport does', async () => {
+    const screen = openScreen('/audio_a');
+    await screen.togglePlay();
+    await run(2000);
+    platform.audio.media.failing.add(url(0));
+    element().dropConnection();
+    await run(25_000);
+    expect(notification().playbackState.value).toMatchObject({ failed: true, playing: false });
+    const loads = element().loads.length;
+
+    platform.audio.media.failing.delete(url(0));
+    await notification().play();
+    expect(element().loads).toHaveLength(loads + 1);
+    await run(500);
+    expect(notification().playbackState.value).toMatchObject({ playing: true, failed: false });
+    expect(screen.state).toMatchObject({ isPlaying: true, playerStatus: expect.not.stringMatching('error') });
+  });
+
+  it('an open player prepares its track only while nothing of its own plays', () => {
+    const prepared: string[] = [];
+    session.close();
+    newSession({ prepareTrack: (id) => prepared.push(id) });
+    const screen = openScreen('/audio_a');
+    screen.selectTrack(2);
+    expect(prepared).toEqual([url(0), url(2)]);
+  });
+});

@@ -66,6 +66,8 @@ export interface PlaybackSessionState {
   readonly phase: PlaybackPhase;
   /** Sound comes out: the element's own `playing`, and no pause, wait, end or error since. */
   readonly isPlaying: boolean;
+  /** Meant to play (Play was pressed, or the system resumed the element), sounding or not yet. */
+  readonly playRequested: boolean;
   readonly speed: number;
   readonly repeatMode: RepeatMode;
   /** The queue plays in a random order of the whole playlist. */
@@ -88,6 +90,7 @@ export const INITIAL_SESSION_STATE: PlaybackSessionState = Object.freeze({
   duration: 0,
   phase: 'idle',
   isPlaying: false,
+  playRequested: false,
   speed: 1,
   repeatMode: 'off',
   shuffled: false,
@@ -150,6 +153,7 @@ type Slot =
   | 'failure'
   | 'artwork'
   | 'requests'
+  | 'intent'
   | 'completed';
 
 /**
@@ -504,6 +508,10 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
     this.subscribeFailure(service);
     this.subscribePlaying(service);
     this.subscribeArtwork(service);
+    this.hold(
+      'intent',
+      service.player.playingStream.subscribe((playRequested) => this.patch({ playRequested })),
+    );
     this.hold(
       'requests',
       service.requests.subscribe((request) => this.onListenerRequest(request)),

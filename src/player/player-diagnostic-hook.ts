@@ -87,6 +87,7 @@ export function exposeAudioPlayerHook(
         tracksStatus: s.tracksStatus,
         isActive: s.isActive,
         isPlaying: s.isPlaying,
+        playRequested: s.playRequested,
         phase: s.phase,
         queueIndex: s.queueIndex,
         selectedIndex: s.selectedIndex,

@@ -140,9 +140,12 @@ export function PlayPauseButton({ controller, scheme }: ControlProps) {
   // with the element's `playing` queued behind it.
   const source = useMemo(() => afterTask(controller), [controller]);
   const { spinning, playing } = useControllerState(source, (s) => ({
-    // The ring spins only while music is on its way: a paused or failed player has nothing loading.
+    // The ring spins only while music is on its way (meant to play, not sounding yet): a paused or
+    // failed player has nothing loading.
     spinning:
-      s.isActive && s.isPlaying && (s.phase === 'idle' || s.phase === 'loading' || s.phase === 'buffering'),
+      s.isActive &&
+      s.playRequested &&
+      (s.phase === 'idle' || s.phase === 'loading' || s.phase === 'buffering'),
     playing: s.isPlaying && s.isActive,
   }));
   const messages = useMessages();

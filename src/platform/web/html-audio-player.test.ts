@@ -216,3 +216,203 @@ describe('HtmlAudioPlayer', () => {
     expect(states).toContain('ready');
   });
 });
+
+describe('HtmlAudioPlayer follows the element it sounds through', () => {
+  it('shows playing only from the element`s playing, and a pause from outside as a pause, never a stall', async () => {
+    const phases: string[] = [];
+    player.playbackEventStream.subscribe((event) =>
+      phases.push(`${event.processingState} ${event.sounding}`),
+    );
+    await player.setAudioSource(sources('a.mp3'));
+    const asked = phases.length;
+    void player.play();
+    // Asked to play, nothing sounds yet: the ring's phase, not "playing".
+    expect(phases.at(-1)).toBe('buffering false');
+    await advance(0);
+    expect(phases.at(-1)).toBe('ready true');
+    expect(phases.slice(asked)).not.toContain('ready false');
+
+    // The system takes the audio (a call): the element pauses itself.
+    await advance(3000);
+    element.pause();
+    await advance(0);
+    expect(player.playing).toBe(false);
+    expect(phases.at(-1)).toBe('ready false');
+    await advance(STALL_TIMEOUT_MS * 3);
+    expect(errors).toEqual([]);
+    expect(element.loads).toHaveLength(1);
+
+    // The call ends and the system resumes the element: the player plays again, where it was.
+    void element.play();
+    await advance(0);
+    expect(player.playing).toBe(true);
+    expect(phases.at(-1)).toBe('ready true');
+    expect(player.position).toBeGreaterThanOrEqual(3000);
+  });
+
+  it.each([
+    ['waits for data', (e: ScriptedMediaElement) => e.dropConnection()],
+    ['fails', (e: ScriptedMediaElement) => e.dispatchEvent(new Event('error'))],
+  ])('stops showing playing the moment the element %s', async (_, happen) => {
+    await player.setAudioSource(sources('a.mp3'));
+    await player.play();
+    await advance(1000);
+    expect(player.processingState).toBe('ready');
+    happen(element);
+    await advance(0);
+    const event = await new Promise<{ sounding: boolean }>((resolve) =>
+      player.playbackEventStream.subscribe(resolve).unsubscribe(),
+    );
+    expect(event.sounding).toBe(false);
+  });
+
+  it('judges a stall only while meant to play and not paused: a long outside pause is none', async () => {
+    await player.setAudioSource(sources('a.mp3'));
+    await player.play();
+    await advance(1000);
+    element.dropConnection();
+    await advance(STALL_TIMEOUT_MS / 2);
+    // Paused from outside halfway through the wait: the clock starts over when it plays again.
+    element.pause();
+    await advance(STALL_TIMEOUT_MS * 2);
+    void element.play();
+    await advance(STALL_TIMEOUT_MS - 1000);
+    expect(errors).toEqual([]);
+    await advance(2000);
+    expect(errors.map((error) => error.kind)).toEqual(['stalled']);
+  });
+
+  it('moves on with Next and Previous while repeating one, and repeats a track only when it ends by itself', async () => {
+    media.durations.set('https://cdn.test/a.mp3', 1);
+    const completed: number[] = [];
+    player.completedStream.subscribe((index) => completed.push(index));
+    await player.setAudioSource(sources('a.mp3', 'b.mp3', 'c.mp3'));
+    await player.setLoopMode('one');
+    await player.play();
+    expect(player.hasNext).toBe(true);
+    await player.seekToNext();
+    expect(player.currentIndex).toBe(1);
+    await player.seekToPrevious();
+    expect(player.currentIndex).toBe(0);
+    await advance(2500);
+    // The element loops by itself: the same source, sounding on.
+    expect(player.currentIndex).toBe(0);
+    expect(element.loop).toBe(true);
+    expect(completed).toEqual([]);
+  });
+});
+
+describe('HtmlAudioPlayer loads the next track ahead', () => {
+  let made: ScriptedMediaElement[];
+  let twoElements: HtmlAudioPlayer<string>;
+  let preload: boolean;
+
+  beforeEach(() => {
+    made = [];
+    preload = true;
+    const create = () => {
+      const created = new ScriptedMediaElement(media);
+      made.push(created);
+      return created;
+    };
+    twoElements = new HtmlAudioPlayer<string>({
+      element: create(),
+      createElement: create,
+      preloadNext: () => preload,
+      resolveUri: (uri) => `https://cdn.test/${uri}`,
+    });
+    twoElements.errorStream.subscribe((error) => errors.push(error));
+    for (const name of ['a', 'b', 'c']) media.durations.set(`https://cdn.test/${name}.mp3`, 2);
+  });
+
+  afterEach(() => twoElements.dispose());
+
+  const sounding = () => made.filter((e) => !e.paused);
+  const loadsOf = (address: string) => made.flatMap((e) => e.loads).filter((a) => a === address).length;
+
+  it('loads the next source on the second element while one sounds, and changes over at the end with no new load', async () => {
+    const indices: (number | undefined)[] = [];
+    twoElements.currentIndexStream.subscribe((index) => indices.push(index));
+    await twoElements.setAudioSource(sources('a.mp3', 'b.mp3', 'c.mp3'));
+    await twoElements.play();
+    await advance(0);
+    expect(made).toHaveLength(2);
+    expect(made[1]!.src).toBe('https://cdn.test/b.mp3');
+    await advance(2000);
+    // The second element sounds the moment the first ended; the first now loads the third.
+    expect(sounding()).toEqual([made[1]]);
+    expect(twoElements.currentIndex).toBe(1);
+    expect(made[0]!.src).toBe('https://cdn.test/c.mp3');
+    expect(loadsOf('https://cdn.test/b.mp3')).toBe(1);
+    expect(twoElements.duration).toBe(2000);
+    await advance(2000);
+    expect(sounding()).toEqual([made[0]]);
+    expect(indices).toEqual([undefined, 0, 1, 2]);
+    expect(errors).toEqual([]);
+  });
+
+  it('starts the second element inside the listener`s tap, muted and stopped at once', async () => {
+    await twoElements.setAudioSource(sources('a.mp3', 'b.mp3'));
+    await twoElements.play();
+    const second = made[1]!;
+    expect(second.paused).toBe(true);
+    expect(second.muted).toBe(false);
+    await advance(0);
+    // Started and stopped inside the tap: it never sounded.
+    expect(second.events.slice(0, 2)).toEqual(['play', 'pause']);
+    expect(second.events).not.toContain('playing');
+  });
+
+  it.each([
+    ['a seek near the end', async () => void (await twoElements.seek(1900)), 1],
+    ['repeat one', async () => void (await twoElements.setLoopMode('one')), 0],
+  ])('%s still plays the right source next', async (_, change, expected) => {
+    await twoElements.setAudioSource(sources('a.mp3', 'b.mp3'));
+    await twoElements.play();
+    await advance(500);
+    await change();
+    await advance(1600);
+    expect(twoElements.currentIndex).toBe(expected);
+    expect(twoElements.playing).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('a next source that failed ahead is loaded again at its turn, and its failure is reported then', async () => {
+    media.failing.add('https://cdn.test/b.mp3');
+    await twoElements.setAudioSource(sources('a.mp3', 'b.mp3'));
+    await twoElements.play();
+    await advance(100);
+    expect(errors).toEqual([]);
+    await advance(2000);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatchObject({ kind: 'media', index: 1 });
+    expect(loadsOf('https://cdn.test/b.mp3')).toBe(2);
+  });
+
+  it('loads nothing ahead where the listener saves data', async () => {
+    preload = false;
+    await twoElements.setAudioSource(sources('a.mp3', 'b.mp3'));
+    await twoElements.play();
+    await advance(1000);
+    expect(made).toHaveLength(1);
+    expect(loadsOf('https://cdn.test/b.mp3')).toBe(0);
+  });
+
+  it('takes over an element an open player prepared, with no load of its own', async () => {
+    const prepared = new ScriptedMediaElement(media);
+    prepared.src = 'https://cdn.test/a.mp3';
+    await advance(0);
+    const adopting = new HtmlAudioPlayer<string>({
+      element: new ScriptedMediaElement(media),
+      createElement: () => new ScriptedMediaElement(media),
+      takePrepared: (url) => (url === prepared.src ? prepared : undefined),
+      resolveUri: (uri) => `https://cdn.test/${uri}`,
+    });
+    await adopting.play();
+    expect(await adopting.setAudioSource(sources('a.mp3', 'b.mp3'))).toBe(2000);
+    await advance(0);
+    expect(prepared.paused).toBe(false);
+    expect(prepared.loads).toEqual(['https://cdn.test/a.mp3']);
+    await adopting.dispose();
+  });
+});
