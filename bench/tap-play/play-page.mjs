@@ -10,12 +10,12 @@ export const MEDIA_LATENCY_MS = 50;
 // The first track of the library's "Groove" player, as its playlist names it.
 export const TRACK = 'https://incompetech.com/music/royalty-free/mp3-royaltyfree/Cipher.mp3';
 
-async function slowMedia(context) {
+async function slowMedia(context, latencyMs) {
   const serve = mediaRoute();
   await context.route(
     (url) => url.protocol === 'https:',
     async (route) => {
-      await new Promise((done) => setTimeout(done, MEDIA_LATENCY_MS));
+      await new Promise((done) => setTimeout(done, latencyMs));
       return serve(route);
     },
   );
@@ -24,15 +24,22 @@ async function slowMedia(context) {
 /**
  * Opens `which` ('app' or 'bare') with `initScript` installed before the page's own scripts;
  * resolves to the context (the caller closes it), the page and its Play button, once drawn.
+ * `latencyMs` is the media host's distance; `barePage` the baseline page under bench/pages/.
  */
-export async function openPlayButton(browser, host, which, initScript) {
+export async function openPlayButton(
+  browser,
+  host,
+  which,
+  initScript,
+  { latencyMs = MEDIA_LATENCY_MS, barePage = 'tap-audio.html' } = {},
+) {
   const app = which === 'app';
   const context = await newUserContext(browser, {
     serviceWorkers: 'block',
     settings: app ? NO_INTERSTITIAL : undefined,
   });
   try {
-    await slowMedia(context);
+    await slowMedia(context, latencyMs);
     const page = await context.newPage();
     if (initScript) await page.addInitScript(initScript);
     let button;
@@ -44,7 +51,7 @@ export async function openPlayButton(browser, host, which, initScript) {
       const player = page.getByRole('region', { name: 'Audio player page' });
       button = player.getByRole('button', { name: 'Play', exact: true });
     } else {
-      await page.goto(`${host.base}/bench/tap-audio.html?src=${encodeURIComponent(TRACK)}`);
+      await page.goto(`${host.base}/bench/${barePage}?src=${encodeURIComponent(TRACK)}`);
       button = page.getByRole('button', { name: 'Play' });
     }
     await button.waitFor();

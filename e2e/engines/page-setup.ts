@@ -42,6 +42,18 @@ function setUpPage(setup: PageSetup): void {
       return element;
     },
   });
+  // The app's element of the current track (see the Chromium suite's `watchAudio`).
+  window.currentAudioElement = () => {
+    const id = window.appAudioPlayer?.sessionTrack() ?? undefined;
+    if (id === undefined) return elements.at(-1)!;
+    const holding = elements.filter((candidate) => candidate.src === id);
+    return (
+      holding.find((candidate) => !candidate.paused) ??
+      holding.at(-1) ??
+      elements.find((candidate) => !candidate.src) ??
+      elements.at(-1)!
+    );
+  };
   const handlers: Record<string, ((details: object) => void) | null> = {};
   window.mediaHandlers = handlers;
   const session = 'mediaSession' in navigator ? navigator.mediaSession : undefined;

@@ -1,10 +1,10 @@
 import type {} from '../../support/player-hook.ts';
 import type { EngineDriver } from '../engine-driver.ts';
 
-/** The app's audio element (the last one it made), as the page sees it. */
+/** The app's audio element of the current track, as the page sees it. */
 export function audio(driver: EngineDriver) {
   return driver.evaluate(() => {
-    const element = window.audioElements?.at(-1);
+    const element = window.audioElements?.length ? window.currentAudioElement?.() : undefined;
     return element
       ? {
           src: element.src,
