@@ -336,6 +336,8 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
     this.service = service;
     if (speed !== 1) await service.setSpeed(speed);
     if (repeatMode !== 'off') await service.setRepeatMode(repeatMode);
+    // Shuffle pressed while the service was on its way: it plays as the button shows.
+    if (this.state.shuffled !== shuffled) await this.applyShuffle(service, this.state.shuffled);
 
     // Play first, then follow: the streams replay their latest values, so nothing is missed, and
     // the stream starts without waiting for the subscriptions to be set up.
@@ -391,15 +393,16 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
    */
   async toggleShuffle(): Promise<void> {
     const shuffled = !this.state.shuffled;
-    const { service } = this;
-    if (service) {
-      const { sequence, currentIndex } = service.player;
-      await service.setShuffleOrder(
-        shuffled ? shuffledOrder(sequence.length, currentIndex ?? 0, this.random) : undefined,
-      );
-    }
     this.patch({ shuffled });
+    if (this.service) await this.applyShuffle(this.service, shuffled);
     this.save();
+  }
+
+  private applyShuffle(service: PlaybackService, shuffled: boolean): Promise<void> {
+    const { sequence, currentIndex } = service.player;
+    return service.setShuffleOrder(
+      shuffled ? shuffledOrder(sequence.length, currentIndex ?? 0, this.random) : undefined,
+    );
   }
 
   /** Whether a new start of the activity at `path` plays its playlist shuffled. */

@@ -179,6 +179,21 @@ describe('a shuffled queue', () => {
     expect(screen.state.queueIndex).toBe(0);
   });
 
+  it('pressed while the service is on its way, the queue starts as the button shows', async () => {
+    const screen = openScreen('/audio_nine');
+    screen.selectTrack(2);
+    const starting = screen.togglePlay();
+    expect(screen.state.isActive).toBe(true);
+    await screen.toggleShuffle();
+    await starting;
+    await run(500);
+    expect(screen.state.shuffled).toBe(true);
+    expect(queueTracks()).toEqual(shuffledOrder(9, 2, seededRandom(SEED)));
+    await screen.skipToNext();
+    await run(500);
+    expect(playingTrack()).toBe(queueTracks()[1]);
+  });
+
   it("keeps the copy of the entry that knows the track's length", async () => {
     const screen = await playShuffledFrom(1);
     screen.updateTrackDuration();
