@@ -43,7 +43,7 @@ function offlineServices(services: AppServices): OfflineServices {
       playlists: listedPlaylists(services.descriptor),
     });
     // The player asks for kept tracks with CORS, so that every engine hands them to the worker.
-    setMediaCorsRule((url) => library.has(url));
+    setMediaCorsRule((url) => library.has(url), library.ready());
     found = { library, keepings: new Map() };
     byServices.set(services, found);
   }

@@ -67,14 +67,8 @@ export function createPlaybackSession(
     tabs: audio.tabChannel?.(`${descriptor.appId}:playback`),
     // One task: the element's load, queued as it got its address, runs before the redraw.
     afterStartRequested: () => new Promise((resolve) => setTimeout(resolve, 0)),
-    prepareTrack: (id) => {
-      const engine = audio.loadedEngine?.();
-      if (engine) engine.prepare?.(id);
-      else
-        audio.loadEngine().then(
-          (loaded) => loaded.prepare?.(id),
-          () => {},
-        );
-    },
+    // Only on an engine already in (the app loads it once the start page is drawn): loading it for
+    // this would hurry a resumed session's load ahead of the kept tracks' list (see `asksWithCors`).
+    prepareTrack: (id, stillWanted) => audio.loadedEngine?.()?.prepare?.(id, stillWanted),
   });
 }

@@ -127,7 +127,7 @@ export interface PlaybackSessionDeps {
    * Starts loading the beginning of a track an open player would start with, so that its Play
    * sounds at once; absent: nothing loads before Play.
    */
-  readonly prepareTrack?: (id: string) => void;
+  readonly prepareTrack?: (id: string, stillWanted: () => boolean) => void;
 }
 
 export interface PlayFromListOptions {
@@ -165,6 +165,8 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
   readonly sleepTimer: SleepTimer;
   private service: PlaybackService | undefined;
   private endOfPlaylist = false;
+  /** Set while the session saved last time is being taken up. */
+  private resuming = false;
   private readonly endOfTrackSleep: EndOfTrackSleep;
   private readonly ads: AdPauseCoordinator;
   private readonly tabs: TabHandOver;
@@ -204,8 +206,10 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
    * playback, so nothing that plays is touched.
    */
   prepare(playerId: string, entry: MediaEntry | undefined): void {
-    if (!entry || (this.isOwner(playerId) && this.hasService)) return;
-    this.deps.prepareTrack?.(entry.id);
+    // A session being resumed, or resumed meanwhile, has its own element on its track.
+    const notWanted = () => this.resuming || (this.isOwner(playerId) && this.hasService);
+    if (!entry || notWanted()) return;
+    this.deps.prepareTrack?.(entry.id, () => !notWanted());
   }
 
   /** The path of the audio-player activity that owns playback (or "stopped", or ""). */
@@ -230,6 +234,15 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
    * service at the saved track, position, speed and repeat. A bad saved value starts nothing.
    */
   async restore(): Promise<void> {
+    this.resuming = true;
+    try {
+      await this.resume();
+    } finally {
+      this.resuming = false;
+    }
+  }
+
+  private async resume(): Promise<void> {
     const { preferences, playlistOf } = this.deps;
     if (!preferences || !playlistOf) return;
     const stored = await readStoredSession(preferences, (path) => playlistOf(path)?.length);

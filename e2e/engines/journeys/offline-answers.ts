@@ -27,7 +27,9 @@ export function offlineAnswers(): OfflineAnswers {
   const counted =
     (name: string, answer: OutsideAnswer): OutsideAnswer =>
     (request, response) => {
-      trackRequests.push(`${request.method} ${name} ${request.headers.range ?? ''}`.trim());
+      // The media element's own loads say so (an open player loads its track's beginning ahead).
+      const byElement = request.headers['sec-fetch-dest'] === 'audio' ? ' (element)' : '';
+      trackRequests.push(`${request.method} ${name} ${request.headers.range ?? ''}`.trim() + byElement);
       return answer(request, response);
     };
   const first = counted('first', bytesAnswer(FIRST_BODY, 'audio/mpeg'));

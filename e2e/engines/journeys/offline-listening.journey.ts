@@ -69,8 +69,9 @@ test('a kept playlist plays, seeks and skips with the network gone after a reloa
     await status.hasText(`Available offline, ${KEPT_SIZE}`);
     await player.role('button', 'Remove from device').visible();
     expect((await driver.evaluate(keptFiles, null)).sort()).toEqual([FIRST.url, SECOND.url].sort());
-    // One whole download of each, after the lengths were asked for.
-    expect(trackRequests.filter((line) => line.startsWith('GET')).sort()).toEqual([
+    // One whole download of each, after the lengths were asked for (besides the element's own
+    // load of the first track's beginning, ahead of Play).
+    expect(trackRequests.filter((line) => /^GET \S+$/.test(line)).sort()).toEqual([
       'GET first',
       'GET second',
     ]);

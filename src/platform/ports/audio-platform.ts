@@ -14,8 +14,9 @@ export interface AudioEngine {
   /**
    * Starts loading the beginning of the source at `uri` ahead of a Play that may come, without
    * playing it; a player started on it later plays at once. Replaces the track prepared before.
+   * `stillWanted` is asked again when the load would start (a moment later, once the page is idle).
    */
-  readonly prepare?: (uri: string) => void;
+  readonly prepare?: (uri: string, stillWanted?: () => boolean) => void;
 }
 
 /** The facilities playback needs: the engine, tags and temporary files. */

@@ -8,10 +8,34 @@
 export type MediaCorsRule = (url: string) => boolean;
 
 let rule: MediaCorsRule = () => false;
+let ruleSet: () => void = () => {};
+/** Until the part that knows the kept tracks sets its rule, the rule in force knows none. */
+let ruleReady: Promise<void> = new Promise<void>((resolve) => (ruleSet = resolve));
 
-/** Set by the part of the app that knows which tracks are kept. */
-export function setMediaCorsRule(next: MediaCorsRule): void {
+/**
+ * Set by the part of the app that knows which tracks are kept; `ready` settles once the rule
+ * answers for every kept track (the list is read).
+ */
+export function setMediaCorsRule(next: MediaCorsRule, ready: Promise<void> = Promise.resolve()): void {
   rule = next;
+  ruleReady = ready;
+  ruleSet();
+}
+
+/**
+ * Settles once the rule knows the kept tracks, so that a load ahead asks in the right mode; or
+ * after `limitMs`, where no part of the app sets a rule (nothing can be kept).
+ */
+export function mediaCorsRuleReady(limitMs: number): Promise<void> {
+  const waited = ruleReady;
+  return Promise.race([
+    (async () => {
+      await waited;
+      // Set meanwhile: the new rule's own readiness.
+      if (ruleReady !== waited) await ruleReady;
+    })(),
+    new Promise<void>((resolve) => setTimeout(resolve, limitMs)),
+  ]);
 }
 
 export const asksWithCors: MediaCorsRule = (url) => rule(url);

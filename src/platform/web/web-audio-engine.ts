@@ -3,13 +3,27 @@ import type { AudioEngine } from '../ports/audio-platform';
 import type { AudioPlayer } from '../ports/audio-player';
 import type { TemporaryFiles } from '../ports/temporary-files';
 import { HtmlAudioPlayer } from './html-audio-player';
-import { asksWithCors } from './media-request-mode';
+import { asksWithCors, mediaCorsRuleReady } from './media-request-mode';
 import { MediaSessionAudioService, type MediaSessionLike } from './media-session-audio-service';
 import { PreparedTrack } from './prepared-track';
 import { savesData } from './saves-data';
 import { WebAudioFocus } from './web-audio-focus';
 
 const ASSET_SCHEME = 'asset:///';
+
+/** The longest a load ahead waits for the page to go idle, in ms. */
+const IDLE_WAIT_MS = 1000;
+/** The longest it waits for the list of kept tracks (read from the device in a few ms), in ms. */
+const KEPT_LIST_WAIT_MS = 3000;
+
+function whenIdle(win: Window): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = (win as Window & { requestIdleCallback?: Window['requestIdleCallback'] })
+      .requestIdleCallback;
+    if (idle) idle.call(win, () => resolve(), { timeout: IDLE_WAIT_MS });
+    else win.setTimeout(resolve, 0);
+  });
+}
 
 /** Where the element loads a source URI from: app assets by path, written files by their blob: URL. */
 export function sourceAddress(uri: string, assets: AssetBundle, files: TemporaryFiles): string | undefined {
@@ -28,6 +42,7 @@ export function createWebAudioEngine(assets: AssetBundle, files: TemporaryFiles,
   const prepared = new PreparedTrack(createElement, asksWithCors);
   // Where the listener saves data, nothing loads before they ask for it.
   const mayLoadAhead = () => !savesData(win.navigator);
+  let prepareCount = 0;
   return {
     createPlayer: <T>(): AudioPlayer<T> =>
       new HtmlAudioPlayer<T>({
@@ -38,10 +53,21 @@ export function createWebAudioEngine(assets: AssetBundle, files: TemporaryFiles,
         asksWithCors,
         focus,
       }),
-    prepare: (uri) => {
-      const url = resolveUri(uri);
-      if (url && mayLoadAhead()) prepared.prepare(url);
-      else prepared.drop();
+    prepare: (uri, stillWanted = () => true) => {
+      const asked = ++prepareCount;
+      // Once the screen is drawn and the page idle, and the kept tracks are known, so that a kept
+      // one is asked for as the worker answers it (with CORS): Firefox sends a media request for
+      // another site made without CORS past the worker, to the network.
+      whenIdle(win)
+        .then(() => mediaCorsRuleReady(KEPT_LIST_WAIT_MS))
+        .then(() => {
+          if (asked !== prepareCount || !stillWanted()) return;
+          const url = resolveUri(uri);
+          // A kept track plays from the device at once, and offline nothing could arrive ahead.
+          const worthIt = url !== undefined && !asksWithCors(url) && win.navigator.onLine !== false;
+          if (worthIt && mayLoadAhead()) prepared.prepare(url);
+          else prepared.drop();
+        });
     },
     service: new MediaSessionAudioService({
       session: Metadata ? session : undefined,
