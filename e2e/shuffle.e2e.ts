@@ -113,12 +113,19 @@ test('shuffled, Next walks the Up next list: nine tracks, none twice, kept on re
   await expectPlaying(page, (order[9]! + 1) % URLS.length);
 });
 
-test('a row of the shuffled list plays that track, and Next the row below it', async ({ page }) => {
+test('Shuffle by keyboard, beside Repeat; a row of the shuffled list plays that track, and Next the row below it', async ({
+  page,
+}) => {
   await openApp(page, { settings: { shuffleSeed: SEED } });
   await openFromDrawer(page, PLAYER);
   const player = playerPage(page);
   await control(player, 'Play').click();
-  await control(player, 'Shuffle').click();
+  // One Tab back from Repeat is Shuffle; Space presses it.
+  await control(player, 'Repeat').focus();
+  await page.keyboard.press('Shift+Tab');
+  await expect(control(player, 'Shuffle')).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(control(player, 'Shuffle')).toHaveAttribute('aria-pressed', 'true');
   await openList(player);
   const order = shuffledOrder(URLS.length, 0, seededRandom(SEED));
   await expect.poll(() => rowTexts(player)).toEqual(order.map((index) => ROWS[index]));
