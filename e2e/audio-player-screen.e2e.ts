@@ -41,7 +41,7 @@ test('plays from the screen, seeks with the slider, changes speed and sleeps', a
   const [elapsed, remaining] = (
     await player.evaluate((root) =>
       ['elapsed-time', 'remaining-time'].map(
-        (id) => root.querySelector(`[data-testid="${id}"]`)!.textContent!,
+        (id) => root.querySelector(`[data-testid="${id}"]`)!.textContent,
       ),
     )
   ).map(seconds);

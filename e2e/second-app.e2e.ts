@@ -16,7 +16,7 @@ const app = JSON.parse(
   readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', DOCUMENT), 'utf8'),
 ) as AppDocument;
 const player = app.activities.find((activity) => activity.kind === 'audio_player_activity')!;
-const track = player.playlist.tracks[0]!;
+const track = player.playlist.tracks[0];
 
 test.describe.configure({ mode: 'serial' });
 

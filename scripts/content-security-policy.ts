@@ -109,7 +109,7 @@ export function contentSecurityPolicyPlugin(): Plugin {
         fileURLToPath(new URL('./app-content-sources.ts', import.meta.url)),
         { configFile: false, root: config.root, logLevel: 'error' },
       );
-      const setting = config.env.VITE_CRASH_REPORTING_DSN;
+      const setting: unknown = config.env.VITE_CRASH_REPORTING_DSN;
       const dsn = typeof setting === 'string' ? setting : '';
       checkCrashReportingDsn(dsn);
       policy = contentSecurityPolicy(module.appContentSources(dsn));

@@ -7,7 +7,7 @@
 //   the app imports them.
 import { join, relative } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import type { AppDocument, DashboardItemDocument } from '../src/app/descriptor/app-document';
+import type { AppDocument } from '../src/app/descriptor/app-document';
 import type { SelectedApp } from './app-document-plugin.ts';
 import { ROOT } from './app-selection.ts';
 
@@ -36,9 +36,7 @@ export function firstCardImage(document: AppDocument): string | undefined {
   const start = activities.get(document.startRoute);
   if (!start || start.kind !== 'dashboard_activity') return undefined;
   const item = (ref: { activityRoute: string; componentId: string } | undefined) =>
-    ref
-      ? (activities.get(ref.activityRoute)?.items?.[ref.componentId] as DashboardItemDocument | undefined)
-      : undefined;
+    ref ? activities.get(ref.activityRoute)?.items?.[ref.componentId] : undefined;
   const first = item(start.itemRefs[0]);
   const card = first?.kind === 'carousel' ? item(first.items[0]) : first;
   return card?.kind === 'imageButton' ? card.image : undefined;

@@ -6,7 +6,7 @@ import { AppWideServices } from '../../src/composition/app-wide-services';
 import { SubsystemServices } from '../../src/composition/composed-app';
 import { AppRoot, prepareNavigator } from '../../src/app/app-root';
 import { routeFactoryFor } from '../../src/composition/route-table';
-import { DEFAULT_HOST_SETTINGS } from '../../src/platform/web/host-settings';
+import { DEFAULT_HOST_SETTINGS } from '../../src/platform/ports/host-settings';
 import { createWebPlatform } from '../../src/platform/web-platform';
 import { FUZZY_OPTIONS } from '../../src/search/search-index';
 import { benchDescriptor } from './bench-app';

@@ -158,13 +158,3 @@ export function engineCannot(what: string, checkedInstead: string): void {
     .info()
     .annotations.push({ type: 'engine limit', description: `${what}; checked instead: ${checkedInstead}` });
 }
-
-/**
- * Records, on the test's own report, a known fault of the app that the journey walks around, and
- * what it checks in its place; the note goes away by itself once the fault is mended.
- */
-export function knownFault(what: string, checkedInstead: string): void {
-  test
-    .info()
-    .annotations.push({ type: 'known fault', description: `${what}; checked instead: ${checkedInstead}` });
-}

@@ -36,7 +36,7 @@ function setUpPage(setup: PageSetup): void {
   window.mediaErrorCodes = [];
   window.Audio = new Proxy(window.Audio, {
     construct(target, args: [string?]) {
-      const element = Reflect.construct(target, args) as HTMLAudioElement;
+      const element = Reflect.construct(target, args);
       element.addEventListener('error', () => window.mediaErrorCodes!.push(element.error?.code ?? null));
       elements.push(element);
       return element;
@@ -68,7 +68,7 @@ function setUpPage(setup: PageSetup): void {
       Object.defineProperty(session, 'playbackState', {
         configurable: true,
         get() {
-          return get.call(session);
+          return get.call(session) as MediaSessionPlaybackState;
         },
         set(value: MediaSessionPlaybackState) {
           states.push(`${value}@${Math.round(performance.now())}`);

@@ -161,7 +161,7 @@ export class Locator {
     return this.ui.waitFor(
       () => this.look(undefined, attributes),
       (found) => found.count === 1 && found.visible === true,
-      `${this} to be visible`,
+      `${String(this)} to be visible`,
     );
   }
 
@@ -170,7 +170,7 @@ export class Locator {
     await this.ui.waitFor(
       () => this.look(),
       (found) => found.count === 0,
-      `${this} to be gone`,
+      `${String(this)} to be gone`,
     );
   }
 
@@ -205,7 +205,7 @@ export class Locator {
         }
       },
       (clicked) => clicked,
-      `${this} to be clickable`,
+      `${String(this)} to be clickable`,
     );
   }
 
@@ -218,7 +218,7 @@ export class Locator {
         return found.count === 1 && (await this.ui.driver.evaluate(focusMarked, mark));
       },
       (focused) => focused,
-      `${this} to take the focus`,
+      `${String(this)} to take the focus`,
     );
   }
 
@@ -232,7 +232,7 @@ export class Locator {
     const found = await this.ui.waitFor(
       () => this.look(),
       (seen) => seen.count === 1 && seen.visible === true && accept(seen.text ?? ''),
-      `${this} to read ${what}`,
+      `${String(this)} to read ${what}`,
     );
     return found.text ?? '';
   }

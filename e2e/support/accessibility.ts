@@ -65,6 +65,13 @@ export interface BrowserAxNode {
 interface CdpAxValue {
   readonly value?: unknown;
 }
+/** An accessibility value as text: strings as they are, numbers and flags written out. */
+function axText(value: CdpAxValue | undefined): string {
+  const raw = value?.value;
+  if (raw === undefined || raw === null) return '';
+  return typeof raw === 'string' ? raw : JSON.stringify(raw);
+}
+
 interface CdpAxNode {
   readonly ignored: boolean;
   readonly role?: CdpAxValue;
@@ -91,9 +98,9 @@ export async function browserAxNodes(
       .filter((node) => !node.ignored && node.role?.value === role)
       .map((node) => ({
         role,
-        name: String(node.name?.value ?? ''),
-        description: String(node.description?.value ?? ''),
-        value: String(node.value?.value ?? ''),
+        name: axText(node.name),
+        description: axText(node.description),
+        value: axText(node.value),
         properties: Object.fromEntries((node.properties ?? []).map((p) => [p.name, p.value.value])),
       }))
       .filter((node) =>

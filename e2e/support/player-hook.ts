@@ -64,7 +64,7 @@ export async function watchAudio(page: Page): Promise<void> {
     window.mediaErrorCodes = errorCodes;
     window.Audio = new Proxy(window.Audio, {
       construct(target, args: [string?]) {
-        const element = Reflect.construct(target, args) as HTMLAudioElement;
+        const element = Reflect.construct(target, args);
         element.addEventListener('error', () => errorCodes.push(element.error?.code ?? null));
         elements.push(element);
         return element;
@@ -101,10 +101,7 @@ export async function openPlayer(page: Page, path: string): Promise<void> {
 }
 
 export function callPlayer(page: Page, operation: string, argument?: number): Promise<void> {
-  return page.evaluate(([op, arg]) => window.appAudioPlayer!.call(op as string, arg as number | undefined), [
-    operation,
-    argument,
-  ] as const);
+  return page.evaluate(([op, arg]) => window.appAudioPlayer!.call(op, arg), [operation, argument] as const);
 }
 
 export function playerState(page: Page): Promise<PlayerSnapshot> {
@@ -132,10 +129,10 @@ export function mediaErrorCodes(page: Page): Promise<(number | null)[]> {
 
 /** Presses a media control as the system would. */
 export function pressMediaControl(page: Page, action: string, details: object = {}): Promise<void> {
-  return page.evaluate(
-    ([name, extra]) => window.mediaHandlers![name as string]!({ action: name, ...(extra as object) }),
-    [action, details] as const,
-  );
+  return page.evaluate(([name, extra]) => window.mediaHandlers![name]!({ action: name, ...extra }), [
+    action,
+    details,
+  ] as const);
 }
 
 export function mediaSession(page: Page) {

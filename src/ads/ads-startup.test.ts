@@ -12,7 +12,7 @@ import { buildAppDescriptor } from '../../apps/testing/night-owl';
 import type { ConsentStatus } from '../platform/ports/consent';
 import type { DeviceInfo } from '../platform/ports/device';
 import type { HttpClient } from '../platform/ports/http';
-import { HostMethodChannels } from '../platform/ports/method-channels';
+import { HostMethodChannels } from '../platform/simulated/host-method-channels';
 import type { Platform } from '../platform/ports/platform';
 import { fakePlatform } from '../platform/testing/fake-platform';
 import { ADS_INIT_TIMEOUT_MS, ADS_STARTUP_FAILURE_HINT, AdsStartup } from './ads-startup';
@@ -39,14 +39,15 @@ function setup(overrides: Partial<Omit<Platform, 'settings'>> = {}, descriptor =
   };
   const platform = fakePlatform({ http, ...overrides });
   const services = new AppWideServices(platform, descriptor, () => () => undefined);
-  const run = () => new AdsStartup(services).run(descriptor);
+  const startup = new AdsStartup(services);
+  const run = () => startup.run(descriptor);
   const noAds = () => {
     expect(platform.adsSdk.initializeCalls).toBe(0);
     expect(services.appNavigator.listeners).toEqual([]);
     expect(services.nativeUnitRegistry.units).toEqual([]);
     expect(services.bannerUnitRegistry.units).toEqual([]);
   };
-  return { platform, services, descriptor, run, pings, noAds };
+  return { platform, services, descriptor, startup, run, pings, noAds };
 }
 
 const device = (level: number | undefined): DeviceInfo => ({ androidApiLevel: async () => level });
@@ -150,13 +151,21 @@ describe('AdsStartup', () => {
   });
 
   it('keeps an interstitial delay the service delivered before the units were registered', async () => {
+    let delivered!: () => void;
+    const delayDelivered = new Promise<void>((resolve) => (delivered = resolve));
     const { services, run } = setup({
       http: async () => new Response('{"interstitialDelay":42000}'),
-      // The device answers only after the first ping has been handled.
-      device: { androidApiLevel: () => new Promise((resolve) => setTimeout(() => resolve(34), 20)) },
+      // The device answers only once the first ping's delay has reached the scheduler.
+      device: { androidApiLevel: () => delayDelivered.then(() => 34) },
     });
+    const scheduler = services.interstitialScheduler;
+    const setServiceInterval = scheduler.setServiceInterval.bind(scheduler);
+    scheduler.setServiceInterval = (ms) => {
+      setServiceInterval(ms);
+      delivered();
+    };
     await run();
-    expect(services.interstitialScheduler.minIntervalMs).toBe(42000);
+    expect(scheduler.minIntervalMs).toBe(42000);
   });
 });
 
@@ -171,13 +180,13 @@ describe('AdsStartup consent flow', () => {
   ])(
     'with status %s, a form available: %s and the update answered: %s, shows the form %i times',
     async (status, available, answered, shows) => {
-      const { platform, run } = setup();
+      const { platform, startup, run } = setup();
       platform.consent.status = status;
       platform.consent.formAvailable = available;
       await run();
       expect(platform.consent.formShows).toBe(0); // start-up does not wait for the answer
       platform.consent.answerUpdate(answered);
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await startup.consentFlow;
       expect(platform.consent.formShows).toBe(shows);
     },
   );

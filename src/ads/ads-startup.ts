@@ -4,7 +4,7 @@ import type { AdUnit, AppDescriptor } from '../app/descriptor';
 import type { AppNavigator } from '../app/navigation/app-navigator';
 import type { AdsStartup as AdsStartupContract } from '../app/startup/start-app';
 import type { Platform } from '../platform/ports/platform';
-import { DEFAULT_CONSENT_REQUEST } from '../platform/ports/consent';
+import { DEFAULT_CONSENT_REQUEST, type ConsentForm } from '../platform/ports/consent';
 import type { AdControlService } from './ad-control-service';
 import type { InterstitialScheduler } from './interstitial-scheduler';
 import type { BannerUnitRegistry, NativeUnitRegistry } from './unit-registries';
@@ -33,7 +33,18 @@ export interface AdsStartupServices {
  * registered.
  */
 export class AdsStartup implements AdsStartupContract {
+  private consentFlowEnded: Promise<void> | undefined;
+
   constructor(private readonly services: AdsStartupServices) {}
+
+  /**
+   * The consent flow start-up began and did not wait for: settles once the form has been offered,
+   * or the flow ended without it (no form, an answer already given, a failure). Undefined until the
+   * flow starts.
+   */
+  get consentFlow(): Promise<void> | undefined {
+    return this.consentFlowEnded;
+  }
 
   async run(descriptor: AppDescriptor): Promise<void> {
     const { platform } = this.services;
@@ -80,20 +91,24 @@ export class AdsStartup implements AdsStartupContract {
   private async startConsent(): Promise<void> {
     const { channels, consent } = this.services.platform;
     await channels.invokeMethod('ump_outdate', 'deleteTCString');
-    consent.requestConsentInfoUpdate(
-      DEFAULT_CONSENT_REQUEST,
-      async () => {
-        if (!(await consent.isConsentFormAvailable())) return;
-        consent.loadConsentForm(
-          async (form) => {
-            const status = await consent.getConsentStatus();
-            if (status !== 'obtained' && status !== 'notRequired') form.show(() => {});
-          },
-          () => {},
-        );
-      },
-      () => {},
+    this.consentFlowEnded = new Promise<void>((ended) =>
+      consent.requestConsentInfoUpdate(
+        DEFAULT_CONSENT_REQUEST,
+        () => ended(this.offerConsentForm().catch(ignoreConsentFailure)),
+        () => ended(),
+      ),
     );
+  }
+
+  private async offerConsentForm(): Promise<void> {
+    const { consent } = this.services.platform;
+    if (!(await consent.isConsentFormAvailable())) return;
+    const form = await new Promise<ConsentForm | undefined>((loaded) =>
+      consent.loadConsentForm(loaded, () => loaded(undefined)),
+    );
+    if (!form) return;
+    const status = await consent.getConsentStatus();
+    if (status !== 'obtained' && status !== 'notRequired') form.show(() => {});
   }
 
   private async initializeAdMob(): Promise<void> {
@@ -112,4 +127,9 @@ export class AdsStartup implements AdsStartupContract {
       log(':::Admob initialize timeout:::');
     }
   }
+}
+
+/** The consent flow runs on its own and nothing waits for it: a failure leaves ads as they are. */
+function ignoreConsentFailure(error: unknown): void {
+  log(`Consent flow: ${errorText(error)}`);
 }

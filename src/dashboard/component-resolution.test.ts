@@ -1,11 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { diagnosticLog } from '../core/diagnostic-log';
-import {
-  TitleGroup,
-  type ActivityEntry,
-  type DashboardActivity,
-  type DashboardItem,
-} from '../app/descriptor';
+import { TitleGroup, type ActivityEntry, type DashboardItem } from '../app/descriptor';
 import { mainDashboard } from '../../apps/testing/night-owl';
 import { buildAppDescriptor } from '../../apps/testing/night-owl';
 import { CAROUSEL_1_ID, MAIN_DASHBOARD, TITLE_GROUP_1_ID } from '../../apps/testing/night-owl';
@@ -60,7 +55,7 @@ describe('component resolution', () => {
 
   it('resolves a dashboard once and keeps the list with the activity', () => {
     const descriptor = buildAppDescriptor();
-    const dashboard = mainDashboard() as DashboardActivity;
+    const dashboard = mainDashboard();
     const first = dashboardComponents(dashboard, descriptor.activities);
     expect(first.map((item) => item.kind)).toEqual([
       'title',

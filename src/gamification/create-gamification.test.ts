@@ -8,8 +8,8 @@ import { GAMIFICATION_TICK_MS, parseGamificationHostSettings } from './gamificat
 import { SAMPLE_BANNER_DOCUMENT } from './gamification-sample-documents';
 import { promotionFor } from './gamification-controller';
 import { createGamificationController } from './create-gamification';
-import { inThreadTickerWorkers } from './in-thread-ticker-worker';
-import { DEFAULT_HOST_SETTINGS } from '../platform/web/host-settings';
+import { inThreadTickerWorkers } from './testing/in-thread-ticker-workers';
+import { DEFAULT_HOST_SETTINGS } from '../platform/ports/host-settings';
 
 function servicesWith(gamification: unknown) {
   const platform = fakePlatform({ settings: { sections: { gamification } } });

@@ -5,7 +5,8 @@ import { parseGamificationHostSettings } from './gamification-host-settings';
 import { GamificationRepository } from './gamification-repository';
 import { gamificationResponder } from './gamification-responder';
 import { GamificationTicker } from './gamification-ticker';
-import { spawnTickerWorker, type TickerWorkerFactory } from './ticker-worker';
+import { spawnTickerWorker } from './spawn-ticker-worker';
+import type { TickerWorkerFactory } from './ticker-worker';
 
 /** The app's repository: this app's identity, talking to the in-process service. */
 export function createGamificationRepository(

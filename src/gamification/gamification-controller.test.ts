@@ -14,7 +14,7 @@ import { GamificationRepository } from './gamification-repository';
 import { gamificationResponder } from './gamification-responder';
 import { SAMPLE_BANNER_DOCUMENT, SAMPLE_ICON_DOCUMENT } from './gamification-sample-documents';
 import { GamificationTicker } from './gamification-ticker';
-import { inThreadTickerWorkers } from './in-thread-ticker-worker';
+import { inThreadTickerWorkers } from './testing/in-thread-ticker-workers';
 
 const PLAYER = '/audioplayeronline_1712045318_3fa9c1d2e4';
 const OTHER_PLAYER = '/audioplayeronline_1712045702_8b0e6f1a93';

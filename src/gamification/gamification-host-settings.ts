@@ -1,4 +1,4 @@
-import { settingsSection, type HostSettings } from '../platform/web/host-settings';
+import { settingsSection, type HostSettings } from '../platform/ports/host-settings';
 
 /** Five minutes between two fetches of the promotion document. */
 export const GAMIFICATION_TICK_MS = 300_000;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ALREADY_RUNNING_MESSAGE, GamificationTicker } from './gamification-ticker';
-import { inThreadTickerWorkers } from './in-thread-ticker-worker';
+import { inThreadTickerWorkers } from './testing/in-thread-ticker-workers';
 import { runTicker, type TickerStartMessage } from './ticker-worker-protocol';
 import type { TickerWorker } from './ticker-worker';
 

@@ -1,5 +1,5 @@
 import { runTicker } from './ticker-worker-protocol';
-import type { TickerWorker, TickerWorkerFactory } from './ticker-worker';
+import type { TickerWorker } from './ticker-worker';
 
 /** Runs the ticker worker's own code on this thread: where the host has no Web Workers, and in tests (fake timers reach it). */
 export class InThreadTickerWorker implements TickerWorker {
@@ -16,17 +16,4 @@ export class InThreadTickerWorker implements TickerWorker {
     this.stop?.();
     this.stop = undefined;
   }
-}
-
-/** A worker factory that keeps every worker it made, for tests to look at. */
-export function inThreadTickerWorkers(): { spawn: TickerWorkerFactory; workers: InThreadTickerWorker[] } {
-  const workers: InThreadTickerWorker[] = [];
-  return {
-    workers,
-    spawn: () => {
-      const worker = new InThreadTickerWorker();
-      workers.push(worker);
-      return worker;
-    },
-  };
 }

@@ -1,19 +1,20 @@
-import { bundledAssetsWith } from './ports/assets';
+import { bundledAssetsWith } from './web/web-asset-bundle';
 import { diagnosticLog } from '../core/diagnostic-log';
-import { DeferredCrashReporting } from './ports/crash-reporting';
+import { DeferredCrashReporting } from './web/deferred-crash-reporting';
 import { createWebAudioPlatform } from './web/web-audio-platform';
-import { ConfiguredDeviceInfo } from './ports/device';
+import { ConfiguredDeviceInfo } from './simulated/configured-device-info';
 import type { FirebaseWebOptions } from './web/firebase-analytics';
-import { WebHost } from './ports/host';
-import type { HostSettings } from './web/host-settings';
-import { fetchHttpClient } from './ports/http';
+import { WebHost } from './web/web-host';
+import type { HostSettings } from './ports/host-settings';
+import { fetchHttpClient } from './web/fetch-http-client';
 import type { Platform } from './ports/platform';
-import { webPreferences } from './ports/preferences';
-import { offerDownload, webPermissions, WebRingtonePlugin } from './ports/ringtone';
+import { webPreferences } from './web/storage-preferences';
+import { offerDownload } from './web/offer-download';
+import { webPermissions, WebRingtonePlugin } from './web/web-ringtone-plugin';
 import { selectAnalyticsBackend } from './web/select-analytics-backend';
 import { simulatedAdsPlatform } from './simulated/simulated-ads-platform';
-import { SystemBackChannel } from './ports/system-back';
-import { WebUrlLauncher } from './ports/url-launcher';
+import { SystemBackRelay } from './web/system-back-relay';
+import { WebUrlLauncher } from './web/web-url-launcher';
 
 /** What the build and the generator supply: secrets from the build's environment, generated options. */
 export interface WebBuildSettings {
@@ -32,7 +33,7 @@ export function createWebPlatform(settings: HostSettings, build: WebBuildSetting
   for (const secret of secrets) if (secret) diagnosticLog.addRedaction(secret);
   const device = new ConfiguredDeviceInfo(settings.androidApiLevel);
   const bundledAssets = bundledAssetsWith(build.documentImages ?? {});
-  const systemBack = new SystemBackChannel();
+  const systemBack = new SystemBackRelay();
   return {
     settings,
     host,

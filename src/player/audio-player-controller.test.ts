@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { diagnosticLog } from '../core/diagnostic-log';
 import { AudioSourceType, type AudioPlaylist, type AudioTrack } from '../app/descriptor';
-import { WebAssetBundle } from '../platform/ports/assets';
+import { WebAssetBundle } from '../platform/web/web-asset-bundle';
 import { fakePlatform, type FakePlatform } from '../platform/testing/fake-platform';
 import { ActivePlayerTracker } from './active-player-tracker';
 import { MUSIC_ICON_ASSET } from './artwork-loader';
@@ -42,8 +42,8 @@ beforeEach(() => {
       ['music/pictured.mp3', 'asset:pictured'],
       ['music/plain.mp3', 'asset:plain'],
     ]),
-    async (input) => {
-      const bytes = ASSET_FILES[String(input)];
+    async (url) => {
+      const bytes = ASSET_FILES[url];
       return bytes ? new Response(bytes.slice()) : new Response('', { status: 404 });
     },
   );

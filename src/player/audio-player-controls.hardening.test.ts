@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioSourceType, type AudioPlaylist } from '../app/descriptor';
 import { propertyRuns } from '../core/testing/property-runs';
-import { WebAssetBundle } from '../platform/ports/assets';
+import { WebAssetBundle } from '../platform/web/web-asset-bundle';
 import { fakePlatform, type FakePlatform } from '../platform/testing/fake-platform';
 import { ActivePlayerTracker } from './active-player-tracker';
 import { MUSIC_ICON_ASSET } from './artwork-loader';
@@ -48,7 +48,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
     op: fc.constant('media'),
     control: fc.constantFrom('play', 'pause', 'next', 'previous', 'stop'),
   }),
-) as fc.Arbitrary<Step>;
+);
 /** Each step, then a pause of up to 2.5 s, long enough for a 2 s track to end. */
 const sequence = fc.record({
   steps: fc.array(fc.tuple(step, fc.integer({ min: 0, max: 2500 })), { minLength: 5, maxLength: 30 }),

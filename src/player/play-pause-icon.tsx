@@ -1,5 +1,3 @@
-import type { CSSProperties } from 'react';
-
 /**
  * The play triangle split into two halves, and the two pause bars, as paths of the same shape, so
  * that each half morphs into its bar.
@@ -28,7 +26,7 @@ export function PlayPauseIcon({ showPause, size = 40 }: { showPause: boolean; si
           key={i}
           d={d}
           fill="currentColor"
-          style={{ d: `path('${d}')`, transition: `d ${MORPH_MS}ms ease-in-out` } as CSSProperties}
+          style={{ d: `path('${d}')`, transition: `d ${MORPH_MS}ms ease-in-out` }}
         />
       ))}
     </svg>

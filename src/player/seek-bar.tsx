@@ -79,10 +79,10 @@ export function SeekBar({ controller }: { controller: AudioPlayerController }) {
         // swipe, on a touch screen) move by, and the browser steps the input without a key event:
         // a second, like the keys, rather than the bar's millisecond.
         slotProps={{ input: { step: KEY_STEP_MS } }}
-        onChange={(_event, next) => setDragged(next as number)}
+        onChange={(_event, next) => setDragged(next)}
         onChangeCommitted={(_event, next) => {
           setDragged(undefined);
-          void controller.seek(Math.round(next as number));
+          void controller.seek(Math.round(next));
         }}
         sx={{ display: 'block', padding: '13px 0' }}
       />

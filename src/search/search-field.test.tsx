@@ -36,7 +36,7 @@ describe('the search field', () => {
     expect(submitted.slice(2)).toEqual(['', '']);
 
     open();
-    expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('');
+    expect(screen.getByRole<HTMLInputElement>('textbox').value).toBe('');
     await user.type(screen.getByRole('textbox'), 'x');
     // Back closes the field through its controller.
     act(() => mode.closeField());

@@ -6,9 +6,8 @@ import { propertyRuns } from '../core/testing/property-runs';
 import { appTheme } from '../../apps/testing/night-owl';
 import { SearchController } from './search-controller';
 import { SearchField } from './search-field';
-import { SearchIndex } from './search-index';
 import { SearchModeController } from './search-mode-controller';
-import type { SearchSource } from './search-result';
+import type { SearchResult, SearchSource } from './search-result';
 import { SearchResultsView } from './search-results-view';
 import { submitSearch } from './search-submit';
 
@@ -44,8 +43,6 @@ const ACTIVITIES: readonly ActivityEntry[] = TAGGED.map(([title, tags], i) => ({
   }),
   items: new Map(),
 }));
-const oracleIndex = new SearchIndex(ACTIVITIES);
-const titlesFor = async (text: string) => (await oracleIndex.search(text)).map((r) => r.activity.title);
 
 /** A screen's search: the open field, its submit, the controller and the results view. */
 function searchScreen() {
@@ -67,38 +64,53 @@ function searchScreen() {
     </>,
   );
   act(() => mode.openField());
-  const field = screen.getByRole('textbox', { name: 'Search' }) as HTMLInputElement;
+  const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Search' });
   const shown = () => screen.queryAllByRole('listitem').map((row) => row.textContent);
   return { controller, field, shown };
+}
+
+/** Resolves once the controller shows the results of a search that has finished. */
+function searchFinished(controller: SearchController): Promise<void> {
+  return new Promise((finished) => {
+    const unsubscribe = controller.subscribe(() => {
+      if (controller.state.status !== 'SearchResults' || controller.state.loading) return;
+      unsubscribe();
+      finished();
+    });
+  });
 }
 
 const grapheme = (text: string, length: number) =>
   text.repeat(Math.ceil(length / text.length)).slice(0, length);
 
 describe('the search field with text it was not made for', () => {
-  it.each<[string, string]>([
-    ['33 characters', 'late night grooves and smooth jaz'],
-    ['100 characters', grapheme('jazz piano night ', 100)],
-    ['10,000 characters', grapheme('chill lofi study ', 9_999) + 'x'],
-    ['regular-expression characters', '.*+?^${}()|[]\\/'],
-    ['an unclosed group', '(rock'],
-    ['a character class', '[a-z]+'],
-    ['a backslash alone', '\\'],
-    ['emoji', '🎵'],
-    ['emoji joined into one', '👩‍🎤🎸'],
-    ['a lone surrogate half', '\ud83c'],
-    ['right-to-left text', 'موسيقى'],
-    ['a right-to-left override', '\u202ekcor'],
-    ['accents', 'électro'],
-    ['HTML', '<img src=x onerror="window.hacked=1">rock'],
-    ['a NUL character', 'ro\u0000ck'],
-  ])('%s: no throw, and the list shows what the index finds for it', async (_case, text) => {
+  // The titles the fuzzy tag search finds for each text, in order of score.
+  it.each<[string, string, readonly string[]]>([
+    ['33 characters', 'late night grooves and smooth jaz', ['Late Grooves']],
+    ['100 characters', grapheme('jazz piano night ', 100), []],
+    ['10,000 characters', grapheme('chill lofi study ', 9_999) + 'x', []],
+    ['regular-expression characters', '.*+?^${}()|[]\\/', []],
+    ['an unclosed group', '(rock', ['Rock Hour', 'Second Rock']],
+    ['a character class', '[a-z]+', []],
+    ['a backslash alone', '\\', []],
+    ['emoji', '🎵', ['Party Mix']],
+    ['emoji joined into one', '👩‍🎤🎸', []],
+    ['a lone surrogate half', '\ud83c', ['Party Mix']],
+    ['right-to-left text', 'موسيقى', ['Arabic Radio']],
+    ['a right-to-left override', '\u202ekcor', []],
+    ['accents', 'électro', ['Électro']],
+    ['HTML', '<img src=x onerror="window.hacked=1">rock', []],
+    ['a NUL character', 'ro\u0000ck', ['Rock Hour', 'Second Rock']],
+  ])('%s: no throw, and the list shows what the index finds for it', async (_case, text, titles) => {
     const { controller, field, shown } = searchScreen();
-    await act(async () => void fireEvent.change(field, { target: { value: text } }));
+    await act(async () => {
+      fireEvent.change(field, { target: { value: text } });
+      await searchFinished(controller);
+    });
     expect(field.value).toBe(text);
     expect(controller.state.status).toBe('SearchResults');
     expect(controller.state.loading).toBe(false);
-    expect(shown()).toEqual(await titlesFor(text));
+    expect(shown()).toEqual(titles);
     // Markup in the query stays text.
     expect(document.querySelector('img')).toBeNull();
     expect((window as { hacked?: number }).hacked).toBeUndefined();
@@ -113,6 +125,12 @@ describe('the search field with text it was not made for', () => {
 });
 
 describe('searches that finish in any order', () => {
+  /** The source's answer for a text: one activity that tells which text it answers. */
+  const answerFor = (query: string): readonly SearchResult[] => [
+    { activity: ACTIVITIES[[...query].length % ACTIVITIES.length]!.activity },
+    { activity: ACTIVITIES[query.charCodeAt(query.length - 1) % ACTIVITIES.length]!.activity },
+  ];
+
   /** What the screen must end on: the last text the rules search (a trailing space after a word waits). */
   function lastSearched(texts: readonly string[]): string {
     let last = '';
@@ -146,7 +164,7 @@ describe('searches that finish in any order', () => {
       fc.asyncProperty(fc.scheduler(), keystrokes, async (s, keys) => {
         const texts = textsTyped(keys);
         const source: SearchSource = {
-          search: s.scheduleFunction((query: string) => oracleIndex.search(query)),
+          search: s.scheduleFunction(async (query: string) => answerFor(query)),
         };
         const controller = new SearchController();
         const searches = texts.map((text) => controller.search(text, source));
@@ -159,7 +177,7 @@ describe('searches that finish in any order', () => {
         } else {
           expect(controller.state).toEqual({
             status: 'SearchResults',
-            results: await oracleIndex.search(final),
+            results: answerFor(final),
             loading: false,
           });
         }

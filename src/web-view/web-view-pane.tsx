@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAppServices } from '../app/app-services-context';
 import { useControllerState } from '../app/state/use-controller-state';
-import { runWebView, type JavaScriptHandlerCallback } from '../platform/ports/web-view';
+import { runWebView } from '../platform/web/iframe-web-view';
+import type { JavaScriptHandlerCallback } from '../platform/ports/web-view';
 import { useWebViewProgress } from './web-view-progress';
 import { defaultWebViewSettings } from './web-view-settings';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frameAttributesFor } from '../platform/ports/web-view';
+import { frameAttributesFor } from '../platform/web/iframe-web-view';
 import { defaultWebViewSettings } from './web-view-settings';
 
 describe('frameAttributesFor', () => {

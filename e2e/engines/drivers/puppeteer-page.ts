@@ -34,7 +34,7 @@ export function puppeteerDriver(
         await page.goto(url);
       },
       evaluate: async <A, R>(fn: PageFunction<A, R>, argument: A) =>
-        (await (await target()).evaluate(fn as never, argument as never)) as R,
+        await (await target()).evaluate(fn as never, argument as never),
       evaluateSource: async (source) => {
         await (await target()).evaluate(source);
       },

@@ -124,6 +124,8 @@ export async function launchWebKit(options: EngineLaunchOptions): Promise<Engine
       // call and back out, so a frame's driver and the page's can be used in turn.
       const within = async <T>(work: () => Promise<T>): Promise<T> => {
         if (!frameSelector) return work();
+        // webdriverio's chainable element resolves when awaited, though its type is no promise.
+        // eslint-disable-next-line @typescript-eslint/await-thenable
         const frameElement = await browser.$(frameSelector);
         await frameElement.waitForExist();
         await browser.switchFrame(frameElement);

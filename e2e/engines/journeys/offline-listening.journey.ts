@@ -32,7 +32,11 @@ const trackErrorsSeen = () => (window as unknown as { trackErrorsSeen?: number }
 
 test('a kept playlist plays, seeks and skips with the network gone after a reload, and is removed', async ({
   openApp,
+  engine,
 }) => {
+  // WebKitGTK has no StorageManager (navigator.storage is undefined in a secure context that has
+  // Cache Storage and service workers): the app keeps without the space check.
+  const hasEstimate = engine !== 'webkit';
   const { outside, trackRequests } = offlineAnswers();
   const { ui, driver, server } = await openApp({ outside });
   const player = ui.role('region', 'Audio player page');
@@ -76,12 +80,12 @@ test('a kept playlist plays, seeks and skips with the network gone after a reloa
       'GET second',
     ]);
     const usageKept = await driver.evaluate(usage, null);
-    if (usageBefore === null || usageKept === null) {
-      // WebKitGTK has no StorageManager (navigator.storage is undefined in a secure context that
-      // has Cache Storage and service workers): the app keeps without the space check.
-      engineCannot('give a storage estimate (no navigator.storage)', 'the files in the kept cache');
+    if (hasEstimate) {
+      expect(usageBefore).not.toBeNull();
+      expect(usageKept).not.toBeNull();
+      expect(usageKept! - usageBefore!).toBeGreaterThanOrEqual(KEPT_BYTES - SLACK);
     } else {
-      expect(usageKept - usageBefore).toBeGreaterThanOrEqual(KEPT_BYTES - SLACK);
+      engineCannot('give a storage estimate (no navigator.storage)', 'the files in the kept cache');
     }
   });
 
@@ -175,8 +179,9 @@ test('a kept playlist plays, seeks and skips with the network gone after a reloa
     await player.role('button', 'Keep for offline listening').visible();
     expect(await driver.evaluate(keptFiles, null)).toEqual([]);
     // The space is freed: the estimate drops by the tracks (an engine may count it a moment later).
-    const kept = usageKept;
-    if (kept !== null) {
+    if (hasEstimate) {
+      expect(usageKept).not.toBeNull();
+      const kept = usageKept!;
       await ui.waitFor(
         () => driver.evaluate(usage, null),
         (now) => now !== null && now <= kept - KEPT_BYTES + SLACK,

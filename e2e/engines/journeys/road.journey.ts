@@ -132,13 +132,9 @@ test('the road: licence, drawer, library, a player (play, seek, next, speed), Ba
       (a) => (a?.currentTime ?? 0) > heard,
       'the music to play on',
     );
-    const session = await mediaSession(driver);
-    if (session?.handlers.includes('pause')) {
-      await pressMediaControl(driver, 'pause');
-    } else {
-      engineCannot('take Media Session action handlers', 'the player paused from its own page instead');
-      await dashboard.role('button', 'Back').click();
-    }
+    // Every engine here takes Media Session action handlers: the notification's pause is the app's.
+    expect((await mediaSession(driver))?.handlers).toContain('pause');
+    await pressMediaControl(driver, 'pause');
     await ui.waitFor(
       () => audio(driver),
       (a) => a?.paused === true,

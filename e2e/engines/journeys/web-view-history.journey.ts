@@ -1,4 +1,4 @@
-import { expect, knownFault, test } from '../engine-test.ts';
+import { expect, test } from '../engine-test.ts';
 import { pageErrors } from './page-reads.ts';
 import { BROKEN_PAGE, PROMO, roadAnswers } from './road-answers.ts';
 
@@ -24,24 +24,7 @@ test("a page that reports its failure gets the app's error page in the web view,
 
   await driver.back();
   // The error page goes into a fresh frame, with no history entry of its own: one Back closes the view.
-  const closedAtOnce = await ui
-    .waitFor(
-      () => webDialog.count(),
-      (count) => count === 0,
-      'the web view to close',
-    )
-    .then(
-      () => true,
-      () => false,
-    );
-  if (!closedAtOnce) {
-    knownFault(
-      'one Back after the error page does not close the web view (in every engine)',
-      'a second Back closes it',
-    );
-    await driver.back();
-    await webDialog.gone();
-  }
+  await webDialog.gone();
   await dashboard.role('heading', 'Music Library').visible();
   expect(await pageErrors(driver)).toEqual([]);
   expect(server.unexpected).toEqual([]);

@@ -18,10 +18,7 @@ import type { NavigationListener } from '../navigation/app-navigator';
 import type { HistoryPort } from '../navigation/history-sync';
 import { routeFactoryFor } from '../../composition/route-table';
 import { startApp } from '../startup/start-app';
-import { ANALYTICS_ENABLED_KEY } from './analytics-service';
-
-/** Lets every pending promise chain run to its end. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { ANALYTICS_ENABLED_KEY, type AnalyticsService } from './analytics-service';
 
 function deferred<T = void>() {
   let resolve!: (value: T) => void;
@@ -37,8 +34,12 @@ const noHistory: HistoryPort = {
   addPopStateListener: () => () => {},
 };
 
-/** Runs the real start-up; `adListeners` stand in for what the ads start-up appends. */
+/**
+ * Runs the real start-up; `adListeners` stand in for what the ads start-up appends. `joined`
+ * settles once analytics has joined the listeners (with its service) or was given up.
+ */
 async function start(platform: FakePlatform, adListeners: readonly NavigationListener[] = []) {
+  const joined = deferred<AnalyticsService | undefined>();
   const services = await startApp({
     platform,
     buildDescriptor: buildAppDescriptor,
@@ -47,8 +48,17 @@ async function start(platform: FakePlatform, adListeners: readonly NavigationLis
       run: async () => adListeners.forEach((listener) => started.appNavigator.addListener(listener)),
     }),
     mountRoot: (started) => prepareNavigator(started, noHistory),
+    analyticsStarted: joined.resolve,
   });
-  await settle();
+  return { services, joined: joined.promise };
+}
+
+/** Start-up, then analytics joined and through its own start (the switch read, "app_open" sent). */
+async function startAndJoin(platform: FakePlatform, adListeners: readonly NavigationListener[] = []) {
+  const { services, joined } = await start(platform, adListeners);
+  await (
+    await joined
+  )?.started;
   return services;
 }
 
@@ -72,7 +82,7 @@ beforeEach(() => diagnosticLog.clear());
 describe('AnalyticsService', () => {
   it('logs app_open, then one screen view per navigation on start → main dashboard → player → Back', async () => {
     const platform = withStored(undefined);
-    const services = await start(platform);
+    const services = await startAndJoin(platform);
     expect(platform.analytics.collectionEnabled).toBe(true);
     expect(platform.analytics.events).toEqual([{ name: 'app_open' }]);
 
@@ -85,12 +95,14 @@ describe('AnalyticsService', () => {
 
     // The about page is pushed directly, past the listeners.
     void services.navigator.pushNamed(aboutActivity().path);
+    const aboutLeft = platform.analytics.nextEvent();
     services.navigator.pop();
-    await settle();
+    await aboutLeft;
     const beforeBack = screenViews(platform).length;
 
+    const playerLeft = platform.analytics.nextEvent();
     services.navigator.pop();
-    await settle();
+    await playerLeft;
     expect(topRoute(services)).toBe(mainDashboard().path);
     // Leaving the player with Back logs the player being left.
     expect(screenViews(platform).slice(beforeBack)).toEqual([screenView(audioPlayer1())]);
@@ -105,7 +117,7 @@ describe('AnalyticsService', () => {
     { stored: 'unreadable JSON', raw: '{', on: true },
   ])('with the switch $stored, collection on: $on', async ({ raw, on: expected }) => {
     const platform = withStored(raw);
-    const services = await start(platform);
+    const services = await startAndJoin(platform);
     await services.navigateTo(mainDashboard());
 
     expect(platform.analytics.collectionEnabled).toBe(expected);
@@ -122,11 +134,12 @@ describe('AnalyticsService', () => {
     const real = withStored('false').preferences;
     const slow: PreferencesProvider = { instance: () => store.promise };
     const platform = fakePlatform({ preferences: slow });
-    const services = await start(platform);
+    const { services, joined } = await start(platform);
+    const analytics = (await joined)!;
 
     await services.navigateTo(mainDashboard());
     store.resolve(await real.instance());
-    await settle();
+    await analytics.started;
     await services.navigateTo(audioPlayer1());
 
     expect(platform.analytics.events).toEqual([screenView(mainDashboard())]);
@@ -143,7 +156,7 @@ describe('AnalyticsService', () => {
       onNavigate: () => {},
     };
     const platform = withStored(undefined);
-    const services = await start(platform, [interstitial]);
+    const services = await startAndJoin(platform, [interstitial]);
 
     await services.navigateTo(audioPlayer1());
     expect(screenViews(platform)).toEqual([]);
@@ -164,9 +177,11 @@ describe('AnalyticsService', () => {
         return this;
       }
     })();
+    const reported = deferred();
     const crashReporting = new (class extends FakeCrashReporting {
       override async captureException(error: unknown, hint: Readonly<Record<string, string>>) {
         await super.captureException(error, hint);
+        reported.resolve();
         await reportHandedOver.promise;
       }
     })();
@@ -175,13 +190,13 @@ describe('AnalyticsService', () => {
       onNavigate: () => {},
     };
     const platform = fakePlatform({ analytics, crashReporting });
-    const services = await start(platform, [slowListener]);
+    const { services, joined } = await start(platform, [slowListener]);
 
     const navigation = services.navigateTo(mainDashboard());
     backendUp.resolve();
-    await settle();
+    await joined;
     decided.resolve(false);
-    await settle();
+    await reported.promise;
 
     expect(crashReporting.captures).toHaveLength(1);
     expect(crashReporting.captures[0]?.hint).toEqual({
@@ -202,7 +217,7 @@ describe('AnalyticsService', () => {
   it('keeps navigating when the switch cannot be read, logging the failure', async () => {
     const platform = withStored('false');
     platform.preferences.storage.failReads = true;
-    const services = await start(platform);
+    const services = await startAndJoin(platform);
     await services.navigateTo(mainDashboard());
 
     expect(diagnosticLog.texts()).toContainEqual(
@@ -222,14 +237,21 @@ describe('AnalyticsService', () => {
       },
     ],
   ])('keeps navigating when the back end calls %s', async (_label, failure) => {
+    // Each failed call's own answer: once it has settled, the service has seen the failure.
+    const answers: Promise<void>[] = [];
+    const failing = () => {
+      const answer = failure();
+      answers.push(answer);
+      return answer;
+    };
     const analytics = new (class extends FakeAnalytics {
-      override setCollectionEnabled = failure;
-      override logEvent = failure;
+      override setCollectionEnabled = failing;
+      override logEvent = failing;
     })();
     const platform = fakePlatform({ analytics });
-    const services = await start(platform);
+    const services = await startAndJoin(platform);
     await services.navigateTo(mainDashboard());
-    await settle();
+    await Promise.allSettled(answers);
 
     expect(topRoute(services)).toBe(mainDashboard().path);
     // The switch, app_open and the screen view each failed and were logged.

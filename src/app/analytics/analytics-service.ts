@@ -14,12 +14,17 @@ export const SCREEN_CLASS = 'Brindle';
  */
 export class AnalyticsService implements NavigationListener {
   private enabled = true;
+  /**
+   * Settles once the switch has been read and the back end told (collection, "app_open"); it never
+   * rejects, as a failure there is logged and changes nothing.
+   */
+  readonly started: Promise<void>;
 
   constructor(
     private readonly client: AnalyticsClient,
     preferences: PreferencesProvider,
   ) {
-    void this.start(preferences);
+    this.started = this.start(preferences);
   }
 
   get isEnabled(): boolean {

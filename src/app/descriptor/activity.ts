@@ -1,7 +1,18 @@
 import type { AdNetworkKey } from './ad-units';
 import type { Glyph } from './glyph';
 import type { AppTheme, TextStyle } from './theme';
-import { ValueRecord } from './value-record';
+import type {
+  AboutKind,
+  ActivityCommonDocument,
+  ComponentRefDocument,
+  DashboardKind,
+  EdgeInsetsDocument,
+  GridTileDocument,
+  HttpsUrl,
+  PlayerOptionsDocument,
+  TrackDocument,
+} from './app-document';
+import { recordOf, widerRecordOf } from './value-record';
 
 export enum SearchType {
   none = 'none',
@@ -20,70 +31,38 @@ export interface NativeAdNetworks {
   readonly networks: readonly AdNetworkKey[];
 }
 
-/** The fields every activity carries, in declaration order. */
-export interface ActivityFields {
-  readonly path: string;
+/** The fields every activity carries; those the document gives as they are keep its types. */
+export interface ActivityFields extends Readonly<
+  Required<
+    Pick<
+      ActivityCommonDocument,
+      | 'path'
+      | 'title'
+      | 'navigationStyle'
+      | 'showTitle'
+      | 'bannerEnabled'
+      | 'interstitialEnabled'
+      | 'hasAppBar'
+    >
+  >
+> {
   readonly icon: Glyph;
-  readonly title: string;
   readonly searchType: SearchType;
   readonly tags: readonly string[];
-  /** "drawer", "none", or anything else for the usual back button. */
-  readonly navigationStyle: string;
-  readonly showTitle: boolean;
   readonly extraActions: readonly ExtraActionDescriptor[];
   readonly theme?: AppTheme;
   readonly backgroundImage?: string;
-  readonly bannerEnabled: boolean;
-  readonly interstitialEnabled: boolean;
   readonly bannerNetworks: readonly AdNetworkKey[];
   readonly interstitialNetworks: readonly AdNetworkKey[];
   readonly nativeAdNetworks?: NativeAdNetworks;
-  readonly hasAppBar: boolean;
 }
 
 export type ActivityKindName = 'dashboard_activity' | 'audio_player_activity' | 'about_activity';
 
 /** One screen of the app. Compared by value; its path is its identity and route name. */
-export abstract class ActivityDescriptor extends ValueRecord implements ActivityFields {
-  readonly path: string;
-  readonly icon: Glyph;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly tags: readonly string[];
-  readonly navigationStyle: string;
-  readonly showTitle: boolean;
-  readonly extraActions: readonly ExtraActionDescriptor[];
-  readonly theme: AppTheme | undefined;
-  readonly backgroundImage: string | undefined;
-  readonly bannerEnabled: boolean;
-  readonly interstitialEnabled: boolean;
-  readonly bannerNetworks: readonly AdNetworkKey[];
-  readonly interstitialNetworks: readonly AdNetworkKey[];
-  readonly nativeAdNetworks: NativeAdNetworks | undefined;
-  readonly hasAppBar: boolean;
-
+export abstract class ActivityDescriptor extends recordOf<ActivityFields>() {
   abstract readonly kindName: ActivityKindName;
   abstract readonly pageLabel: string;
-
-  constructor(fields: ActivityFields) {
-    super();
-    this.path = fields.path;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.searchType = fields.searchType;
-    this.tags = Object.freeze([...fields.tags]);
-    this.navigationStyle = fields.navigationStyle;
-    this.showTitle = fields.showTitle;
-    this.extraActions = Object.freeze([...fields.extraActions]);
-    this.theme = fields.theme;
-    this.backgroundImage = fields.backgroundImage;
-    this.bannerEnabled = fields.bannerEnabled;
-    this.interstitialEnabled = fields.interstitialEnabled;
-    this.bannerNetworks = Object.freeze([...fields.bannerNetworks]);
-    this.interstitialNetworks = Object.freeze([...fields.interstitialNetworks]);
-    this.nativeAdNetworks = fields.nativeAdNetworks;
-    this.hasAppBar = fields.hasAppBar;
-  }
 
   get hasDrawer(): boolean {
     return this.navigationStyle === 'drawer';
@@ -98,24 +77,12 @@ export abstract class ActivityDescriptor extends ValueRecord implements Activity
 // ---- Dashboards ------------------------------------------------------------------------------
 
 /** Names a component stored in another activity's entry. */
-export interface ComponentRef {
-  readonly activityRoute: string;
-  readonly componentId: string;
-}
+export type ComponentRef = Readonly<ComponentRefDocument>;
 
 /** How much of the grid a component takes. Neither length given: as tall as its content. */
-export interface GridTile {
-  readonly columnSpan: number;
-  readonly rowSpan?: number;
-  readonly mainExtent?: number;
-}
+export type GridTile = Readonly<GridTileDocument>;
 
-export interface EdgeInsets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
+export type EdgeInsets = Readonly<EdgeInsetsDocument>;
 
 export interface CardShape {
   readonly borderColor: number;
@@ -204,25 +171,17 @@ export interface HeaderElement {
   readonly style: TextStyle;
 }
 
-export interface DashboardFields extends ActivityFields {
+export interface DashboardFields
+  extends ActivityFields, Readonly<Required<Pick<DashboardKind, 'headerHeight' | 'columnCount'>>> {
   readonly headerLayout?: readonly HeaderElement[];
-  readonly headerHeight: number;
   readonly itemRefs: readonly ComponentRef[];
-  readonly columnCount: number;
 }
 
-export class DashboardActivity extends ActivityDescriptor {
-  readonly headerLayout: readonly HeaderElement[] | undefined;
-  readonly headerHeight: number;
-  readonly itemRefs: readonly ComponentRef[];
-  readonly columnCount: number;
-
+export class DashboardActivity extends widerRecordOf<DashboardFields, ActivityDescriptor>(
+  ActivityDescriptor,
+) {
   constructor(fields: DashboardFields) {
-    super(fields);
-    this.headerLayout = fields.headerLayout && Object.freeze([...fields.headerLayout]);
-    this.headerHeight = fields.headerHeight;
-    this.itemRefs = Object.freeze(fields.itemRefs.map((ref) => Object.freeze({ ...ref })));
-    this.columnCount = fields.columnCount;
+    super({ ...fields, itemRefs: fields.itemRefs.map((ref) => Object.freeze({ ...ref })) });
   }
 
   get kindName(): 'dashboard_activity' {
@@ -240,11 +199,8 @@ export enum AudioSourceType {
   network = 1,
 }
 
-export interface AudioTrack {
+export interface AudioTrack extends Readonly<TrackDocument> {
   readonly sourceType: AudioSourceType;
-  readonly url: string;
-  readonly title: string;
-  readonly artist?: string;
 }
 
 export interface AudioPlaylist {
@@ -252,38 +208,31 @@ export interface AudioPlaylist {
 }
 
 /** The ten switches that follow the playlist; the player reads only the two "set as" ones. */
-export interface AudioPlayerOptions {
-  readonly allowSetAsNotification: boolean;
-  readonly allowSetAsAlarm: boolean;
-  readonly autoplay: boolean;
-  readonly shuffleEnabled: boolean;
-  readonly showPlaylist: boolean;
-  readonly showArtwork: boolean;
-  readonly showSpeedControl: boolean;
-  readonly showSleepTimer: boolean;
-  readonly allowDownload: boolean;
-  readonly allowShare: boolean;
-}
+export type AudioPlayerOptions = Readonly<Required<PlayerOptionsDocument>>;
 
 export interface AudioPlayerFields extends ActivityFields {
   readonly playlist: AudioPlaylist;
   readonly options: AudioPlayerOptions;
 }
 
-export class AudioPlayerActivity extends ActivityDescriptor {
-  readonly playlist: AudioPlaylist;
-  readonly allowSetAsNotification: boolean;
-  readonly allowSetAsAlarm: boolean;
-  readonly options: AudioPlayerOptions;
-
+export class AudioPlayerActivity extends widerRecordOf<AudioPlayerFields, ActivityDescriptor>(
+  ActivityDescriptor,
+) {
   constructor(fields: AudioPlayerFields) {
-    super(fields);
-    this.playlist = Object.freeze({
-      tracks: Object.freeze(fields.playlist.tracks.map((track) => Object.freeze({ ...track }))),
+    super({
+      ...fields,
+      playlist: Object.freeze({
+        tracks: Object.freeze(fields.playlist.tracks.map((track) => Object.freeze({ ...track }))),
+      }),
+      options: Object.freeze({ ...fields.options }),
     });
-    this.options = Object.freeze({ ...fields.options });
-    this.allowSetAsNotification = fields.options.allowSetAsNotification;
-    this.allowSetAsAlarm = fields.options.allowSetAsAlarm;
+  }
+
+  get allowSetAsNotification(): boolean {
+    return this.options.allowSetAsNotification;
+  }
+  get allowSetAsAlarm(): boolean {
+    return this.options.allowSetAsAlarm;
   }
 
   get kindName(): 'audio_player_activity' {
@@ -296,24 +245,12 @@ export class AudioPlayerActivity extends ActivityDescriptor {
 
 // ---- About -----------------------------------------------------------------------------------
 
-export interface AboutFields extends ActivityFields {
+export interface AboutFields extends ActivityFields, Readonly<Pick<AboutKind, 'developerPageUrl'>> {
   readonly aboutText: string;
-  readonly developerPageUrl: string;
-  readonly aboutLinks: readonly string[];
+  readonly aboutLinks: readonly HttpsUrl[];
 }
 
-export class AboutActivity extends ActivityDescriptor {
-  readonly aboutText: string;
-  readonly developerPageUrl: string;
-  readonly aboutLinks: readonly string[];
-
-  constructor(fields: AboutFields) {
-    super(fields);
-    this.aboutText = fields.aboutText;
-    this.developerPageUrl = fields.developerPageUrl;
-    this.aboutLinks = Object.freeze([...fields.aboutLinks]);
-  }
-
+export class AboutActivity extends widerRecordOf<AboutFields, ActivityDescriptor>(ActivityDescriptor) {
   protected override equalityExclusions(): readonly string[] {
     return ['developerPageUrl'];
   }

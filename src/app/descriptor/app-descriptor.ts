@@ -1,6 +1,7 @@
 import type { ActivityDescriptor, DashboardItem } from './activity';
 import type { AdControlConfig, BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from './ad-units';
 import type { AppTheme } from './theme';
+import { recordOf } from './value-record';
 
 /** Where a scrollable list was left, kept by the record that owns the list. */
 export class ScrollPositionHolder {
@@ -62,47 +63,13 @@ export interface AppDescriptorFields {
   readonly crashReporting: CrashReportConfig;
   readonly projectId: string;
   /** Whether players offer to keep their playlist on the device; on unless the app switches it off. */
-  readonly offlineListening?: boolean;
+  readonly offlineListening: boolean;
 }
 
 /** The generated configuration of one app: built once at start, never changed. */
-export class AppDescriptor implements AppDescriptorFields {
-  readonly appName: string;
-  readonly appVersion: string;
-  readonly versionCode: number;
-  readonly appId: string;
-  readonly builderVersion: string;
-  readonly activities: readonly ActivityEntry[];
-  readonly theme: AppTheme;
-  readonly drawer: DrawerDescriptor;
-  readonly interstitialUnits: readonly InterstitialAdUnit[];
-  readonly bannerUnits: readonly BannerAdUnit[];
-  readonly nativeUnits: readonly NativeAdUnit[];
-  readonly licenseAgreement: LicenseAgreement | undefined;
-  readonly startRoute: string;
-  readonly adControl: AdControlConfig;
-  readonly crashReporting: CrashReportConfig;
-  readonly projectId: string;
-  readonly offlineListening: boolean;
-
-  constructor(fields: AppDescriptorFields) {
-    this.appName = fields.appName;
-    this.appVersion = fields.appVersion;
-    this.versionCode = fields.versionCode;
-    this.appId = fields.appId;
-    this.builderVersion = fields.builderVersion;
-    this.activities = Object.freeze([...fields.activities]);
-    this.theme = fields.theme;
-    this.drawer = fields.drawer;
-    this.interstitialUnits = Object.freeze([...fields.interstitialUnits]);
-    this.bannerUnits = Object.freeze([...fields.bannerUnits]);
-    this.nativeUnits = Object.freeze([...fields.nativeUnits]);
-    this.licenseAgreement = fields.licenseAgreement;
-    this.startRoute = fields.startRoute;
-    this.adControl = fields.adControl;
-    this.crashReporting = fields.crashReporting;
-    this.projectId = fields.projectId;
-    this.offlineListening = fields.offlineListening ?? true;
+export class AppDescriptor extends recordOf<AppDescriptorFields>() {
+  constructor(fields: Omit<AppDescriptorFields, 'offlineListening'> & Partial<AppDescriptorFields>) {
+    super({ ...fields, offlineListening: fields.offlineListening ?? true });
     Object.freeze(this);
   }
 

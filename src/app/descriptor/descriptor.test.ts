@@ -67,6 +67,24 @@ describe('descriptor equality', () => {
     expect(new AboutActivity({ ...about, aboutText: 'x' }).equals(about)).toBe(false);
     expect(mainDashboard().equals(descriptor.allActivities[0])).toBe(false);
   });
+
+  it('a record keeps its own frozen lists: changing what it was built from changes nothing', () => {
+    const tags = ['audio'];
+    const tracks = [...playlist1.tracks];
+    const player = new AudioPlayerActivity(playerFields({ tags, playlist: { tracks } }));
+    tags.push('more');
+    tracks.pop();
+    expect(player.tags).toEqual(['audio']);
+    expect(player.playlist.tracks).toHaveLength(playlist1.tracks.length);
+    expect(Object.isFrozen(player.tags) && Object.isFrozen(player.playlist.tracks)).toBe(true);
+    // A field left undefined is the same as one left out.
+    expect(
+      new AudioPlayerActivity(playerFields({ backgroundImage: undefined })).equals(
+        new AudioPlayerActivity(playerFields()),
+      ),
+    ).toBe(true);
+    expect(player.allowSetAsAlarm).toBe(audioPlayer1().options.allowSetAsAlarm);
+  });
 });
 
 describe('the generated app', () => {

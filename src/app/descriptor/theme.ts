@@ -93,10 +93,10 @@ export function uniformTextTheme(
   color: Argb,
 ): TextTheme {
   if (sizes.length !== TEXT_STYLE_NAMES.length) throw new RangeError('A text theme has 13 sizes');
-  const entries = TEXT_STYLE_NAMES.map((name, i) => [
-    name,
-    Object.freeze({ fontFamily, fontSize: sizes[i] as number, fontWeight, color }),
-  ]);
+  const entries = TEXT_STYLE_NAMES.map(
+    (name, i) =>
+      [name, Object.freeze({ fontFamily, fontSize: sizes[i] as number, fontWeight, color })] as const,
+  );
   return Object.freeze(Object.fromEntries(entries)) as unknown as TextTheme;
 }
 

@@ -2,7 +2,7 @@ import { fireEvent, render } from '@testing-library/react';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { propertyRuns } from '../../core/testing/property-runs';
-import { WebUrlLauncher } from '../../platform/ports/url-launcher';
+import { WebUrlLauncher } from '../../platform/web/web-url-launcher';
 import { LicenseAgreementText } from './license-agreement-dialog';
 import { agreementHtml } from './license-agreement-text';
 

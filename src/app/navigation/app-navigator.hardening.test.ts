@@ -41,6 +41,7 @@ describe('a navigation listener that throws', () => {
       'a value that is no error',
       {
         handleNavigation: () => {
+          // eslint-disable-next-line @typescript-eslint/only-throw-error -- the case is a throw of no error
           throw 'listener broke';
         },
         onNavigate: quiet,

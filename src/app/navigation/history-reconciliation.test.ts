@@ -4,10 +4,6 @@ import { Navigator } from './navigator';
 import { dialogRoute, pageRoute, type Route } from './route';
 import { FakeHistory } from './testing/fake-history';
 
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-
 const ROUTES = ['/a', '/b', '/c'];
 const isKnown = (name: string) => ROUTES.includes(name);
 
@@ -140,13 +136,13 @@ describe('browser history and the stack', () => {
           history.go(step[1]);
           break;
         case 'reload':
-          await settle();
+          await history.settled();
           navigator.dispose();
           ({ navigator } = start(history));
           navigator.reopenRestoredPages();
           break;
       }
-      await settle();
+      await history.settled();
     }
     expect(navigator.pageRoutes()).toEqual(pages);
     expect(history.depths).toEqual(depths);
@@ -161,15 +157,14 @@ describe('browser history and the stack', () => {
     const history = new FakeHistory();
     const { navigator, backPasses } = start(history);
     void navigator.pushNamed('/b');
-    let dismissed = false;
-    void navigator.push(dialogRoute(() => null, 'popup')).then(() => (dismissed = true));
+    const dismissed = navigator.push(dialogRoute(() => null, 'popup'));
     history.back();
-    await settle();
-    expect(dismissed).toBe(true);
+    await history.settled();
+    await expect(dismissed).resolves.toBeUndefined();
     expect(navigator.pageRoutes()).toEqual(['/a', '/b']);
     expect(backPasses).toEqual([]);
     history.back();
-    await settle();
+    await history.settled();
     expect(backPasses).toEqual(['/b']);
   });
 
@@ -178,7 +173,7 @@ describe('browser history and the stack', () => {
     const { navigator } = start(history);
     void navigator.push(dialogRoute(() => null, 'popup'));
     void navigator.pushNamed('/b');
-    await settle();
+    await history.settled();
     expect(navigator.entries.map((entry) => entry.route.kind)).toEqual(['page', 'page']);
     expect(history.depths).toEqual([0, 1]);
   });
@@ -190,7 +185,7 @@ describe('browser history and the stack', () => {
     let backs = 0;
     navigator.addModalEntry(() => backs++);
     history.back();
-    await settle();
+    await history.settled();
     expect(backs).toBe(1);
     expect(navigator.pageRoutes()).toEqual(['/a', '/b']);
     expect(backPasses).toEqual([]);
@@ -198,7 +193,7 @@ describe('browser history and the stack', () => {
 
     const release = navigator.addModalEntry(() => backs++);
     release();
-    await settle();
+    await history.settled();
     expect(history.depths).toEqual([0, 1]);
     expect(backs).toBe(1);
   });
@@ -233,7 +228,7 @@ describe('the entry the app starts on', () => {
     history.index = 2;
     const { navigator } = start(history);
     navigator.reopenRestoredPages();
-    await settle();
+    await history.settled();
     expect(navigator.pageRoutes()).toEqual(['/a']);
     expect(history.index).toBe(0);
     expect(history.state).toEqual({ navigatorDepth: 0, routes: ['/a'] });

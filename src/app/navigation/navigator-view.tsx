@@ -72,7 +72,7 @@ function RouteLayerView({ entry, navigator, visible, interactive }: RouteLayerPr
                 onBack={navigator.canPop() ? () => handle.close() : undefined}
               />
             ) : (
-              <CloseOnFailure close={handle.close} />
+              <CloseOnFailure close={() => handle.close()} />
             )
           }
         >

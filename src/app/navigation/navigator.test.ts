@@ -3,8 +3,6 @@ import { Navigator } from './navigator';
 import { dialogRoute, pageRoute, type Route, type RouteObserver } from './route';
 import { FakeHistory } from './testing/fake-history';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function setup() {
   const routes = new Map<string, Route>(
     ['/a', '/b', '/c'].map((name) => [name, pageRoute(name, () => name)]),
@@ -56,10 +54,10 @@ describe('Navigator', () => {
     void navigator.pushNamed('/c');
     expect(history.depths).toEqual([0, 1, 2]);
     history.back();
-    await settle();
+    await history.settled();
     expect(names(navigator)).toEqual(['/a', '/b']);
     navigator.pop();
-    await settle();
+    await history.settled();
     expect(names(navigator)).toEqual(['/a']);
     expect(history.index).toBe(0);
   });
@@ -69,11 +67,11 @@ describe('Navigator', () => {
     void navigator.pushNamed('/b');
     navigator.pop();
     void navigator.pushNamed('/c');
-    await settle();
+    await history.settled();
     expect(names(navigator)).toEqual(['/a', '/c']);
     expect(history.depths).toEqual([0, 1]);
     history.back();
-    await settle();
+    await history.settled();
     expect(names(navigator)).toEqual(['/a']);
   });
 
@@ -84,7 +82,7 @@ describe('Navigator', () => {
     let drawerOpen = true;
     const remove = navigator.addLocalHistoryEntry(top, () => (drawerOpen = false));
     history.back();
-    await settle();
+    await history.settled();
     expect(drawerOpen).toBe(false);
     expect(names(navigator)).toEqual(['/a', '/b']);
 
@@ -95,7 +93,7 @@ describe('Navigator', () => {
     expect(names(navigator)).toEqual(['/a', '/b']);
     remove(); // already gone: nothing happens
     navigator.pop();
-    await settle();
+    await history.settled();
     expect(names(navigator)).toEqual(['/a']);
     expect(history.index).toBe(0);
   });

@@ -122,7 +122,7 @@ export class Navigator extends StateController<NavigatorState> {
       const previous = this.top?.route;
       const entry: PendingEntry = {
         id: this.nextId++,
-        route: route as Route,
+        route: route,
         complete: (result) => resolve(result as T | undefined),
       };
       this.stack = [...this.stack, entry];

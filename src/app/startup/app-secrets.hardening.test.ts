@@ -3,7 +3,7 @@ import { AdsStartup } from '../../ads/ads-startup';
 import { diagnosticLog } from '../../core/diagnostic-log';
 import { buildAppDescriptor } from '../../../apps/testing/night-owl';
 import { adControlApiKey, crashReportingDsn } from '../../../apps/testing/night-owl';
-import { DEFAULT_HOST_SETTINGS } from '../../platform/web/host-settings';
+import { DEFAULT_HOST_SETTINGS } from '../../platform/ports/host-settings';
 import { createWebPlatform } from '../../platform/web-platform';
 import { AppWideServices } from '../../composition/app-wide-services';
 import { pageRoute } from '../navigation/route';

@@ -7,7 +7,11 @@ import { AppWideServices } from '../../composition/app-wide-services';
 import { pageRoute } from '../navigation/route';
 import { ADS_STARTUP_HINT, startApp, type AdsStartup } from './start-app';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
 
 function run(platform: FakePlatform, adsStartup: AdsStartup) {
   const journal: string[] = [];
@@ -19,6 +23,7 @@ function run(platform: FakePlatform, adsStartup: AdsStartup) {
     if (loads++ === 0) journal.push('preferences');
     return instance();
   };
+  const analytics = deferred<AnalyticsService | undefined>();
   const started = startApp({
     platform,
     buildDescriptor: () => {
@@ -35,18 +40,31 @@ function run(platform: FakePlatform, adsStartup: AdsStartup) {
       },
     }),
     mountRoot: () => journal.push('mount'),
+    analyticsStarted: analytics.resolve,
   });
-  return { started, journal };
+  return { started, journal, analytics: analytics.promise };
 }
 
 describe('start-up', () => {
   it('runs its steps in order; the scope is set while the ads start-up still runs; the root mounts after it', async () => {
     const platform = fakePlatform();
+    const adsRunning = deferred();
+    const tagsSet = deferred();
+    const setTags = platform.crashReporting.setTags.bind(platform.crashReporting);
+    platform.crashReporting.setTags = (tags) => {
+      setTags(tags);
+      tagsSet.resolve();
+    };
     let finishAds!: () => void;
-    const { started, journal } = run(platform, {
-      run: () => new Promise<void>((resolve) => (finishAds = resolve)),
+    const { started, journal, analytics } = run(platform, {
+      run: () =>
+        new Promise<void>((resolve) => {
+          finishAds = resolve;
+          adsRunning.resolve();
+        }),
     });
-    await settle();
+    await adsRunning.promise;
+    await tagsSet.promise;
     expect(journal).toEqual(['host', 'preferences', 'descriptor', 'ads start (crash init)']);
     expect(platform.crashReporting.calls).toEqual(['init', 'init returned', 'setUser', 'setTags']);
     finishAds();
@@ -64,7 +82,7 @@ describe('start-up', () => {
       appVersion: '1.0.0',
       versionCode: '1014',
     });
-    await settle();
+    await analytics;
     expect(services.appNavigator.listeners.map((listener) => listener.constructor)).toEqual([
       AnalyticsService,
     ]);
@@ -86,9 +104,9 @@ describe('start-up', () => {
     const platform = fakePlatform();
     platform.analytics.fail = true;
     diagnosticLog.clear();
-    const { started } = run(platform, { run: async () => {} });
+    const { started, analytics } = run(platform, { run: async () => {} });
     const services = await started;
-    await settle();
+    await expect(analytics).resolves.toBeUndefined();
     expect(services.appNavigator.listeners).toEqual([]);
     void services.navigator.pushNamed(services.descriptor.startRoute);
     await services.navigateTo(services.descriptor.allActivities[4]!);

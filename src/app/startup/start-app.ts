@@ -1,6 +1,7 @@
 import { debugPrint, errorText, silenceDebugPrint } from '../../core/diagnostic-log';
 import type { Platform } from '../../platform/ports/platform';
 import type { AppServices } from '../app-services';
+import type { AnalyticsService } from '../analytics/analytics-service';
 import type { AppDescriptor } from '../descriptor';
 
 /** The ads start-up: runs to completion before the first frame and never throws. */
@@ -16,6 +17,8 @@ export interface StartupDeps<S extends AppServices = AppServices> {
   readonly adsStartup: (services: S) => AdsStartup;
   /** Mounts the app root; the host then draws the first frame. */
   readonly mountRoot: (services: S) => void;
+  /** Told once analytics has joined the navigation listeners, or (undefined) was given up. */
+  readonly analyticsStarted?: (service: AnalyticsService | undefined) => void;
 }
 
 export const CRASH_SAMPLE_RATE = 0.1;
@@ -60,25 +63,31 @@ async function runApp<S extends AppServices>(deps: StartupDeps<S>, services: S):
     // The ads start-up catches its own failures; should one escape, the app still starts without ads.
     await services.platform.crashReporting.captureException(error, { [ADS_STARTUP_HINT]: errorText(error) });
   }
-  startAnalytics(services);
+  void startAnalytics(services).then(deps.analyticsStarted);
   deps.mountRoot(services);
 }
 
 /** Analytics joins the navigation listeners once its back end is up; without it the app runs on. */
-function startAnalytics(services: AppServices): void {
+function startAnalytics(services: AppServices): Promise<AnalyticsService | undefined> {
   const { platform, appNavigator } = services;
-  platform.analytics
-    .initialize()
-    // The service's code is fetched once the back end is up: it is no part of the first download.
-    .then(async (client) => {
-      const { AnalyticsService } = await import('../analytics/analytics-service');
-      return new AnalyticsService(client, platform.preferences);
-    })
-    .then(
-      (service) => appNavigator.addListener(service),
-      (error: unknown) => {
-        debugPrint('Firebase init(analytics) failed');
-        debugPrint(errorText(error));
-      },
-    );
+  return (
+    platform.analytics
+      .initialize()
+      // The service's code is fetched once the back end is up: it is no part of the first download.
+      .then(async (client) => {
+        const { AnalyticsService } = await import('../analytics/analytics-service');
+        return new AnalyticsService(client, platform.preferences);
+      })
+      .then(
+        (service) => {
+          appNavigator.addListener(service);
+          return service;
+        },
+        (error: unknown) => {
+          debugPrint('Firebase init(analytics) failed');
+          debugPrint(errorText(error));
+          return undefined;
+        },
+      )
+  );
 }

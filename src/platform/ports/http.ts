@@ -4,8 +4,6 @@
  */
 export type HttpClient = (request: Request) => Promise<Response>;
 
-export const fetchHttpClient: HttpClient = (request) => fetch(request);
-
 /** The reason phrase of a response, or the standard one for its status when the transport gave none. */
 export function reasonPhrase(response: Response): string {
   return response.statusText || STANDARD_REASONS[response.status] || '';

@@ -6,7 +6,7 @@ import type { AudioPlatform } from './audio-platform';
 import type { CrashReporting } from './crash-reporting';
 import type { DeviceInfo } from './device';
 import type { HostPlatform } from './host';
-import type { HostSettings } from '../web/host-settings';
+import type { HostSettings } from './host-settings';
 import type { HttpClient } from './http';
 import type { MethodChannels } from './method-channels';
 import type { PreferencesProvider } from './preferences';

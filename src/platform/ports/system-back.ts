@@ -8,16 +8,10 @@ export interface SystemBack {
   claim(onBack: () => void): () => void;
 }
 
+/** The target a claim goes to: the navigator, which hears the system's Back. */
 export type SystemBackTarget = (onBack: () => void) => () => void;
 
-export class SystemBackChannel implements SystemBack {
-  private target: SystemBackTarget | undefined;
-
-  connect(target: SystemBackTarget): void {
-    this.target = target;
-  }
-
-  claim(onBack: () => void): () => void {
-    return this.target?.(onBack) ?? (() => {});
-  }
+/** The system Back as the host offers it: claimed by what it draws, connected to the app's navigator. */
+export interface SystemBackChannel extends SystemBack {
+  connect(target: SystemBackTarget): void;
 }

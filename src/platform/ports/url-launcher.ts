@@ -19,20 +19,3 @@ export function isLaunchableUrl(url: string): boolean {
   if ((parsed.protocol === 'http:' || parsed.protocol === 'https:') && !parsed.hostname) return false;
   return true;
 }
-
-export class WebUrlLauncher implements UrlLauncher {
-  constructor(
-    private readonly open: (url: string) => Window | null = (url) => window.open(url, '_blank', 'noopener'),
-  ) {}
-
-  async canLaunch(url: string): Promise<boolean> {
-    return isLaunchableUrl(url);
-  }
-
-  async launch(url: string): Promise<boolean> {
-    if (!isLaunchableUrl(url)) return false;
-    // With noopener the browser hands back no window, so a null answer is not a refusal.
-    this.open(url);
-    return true;
-  }
-}

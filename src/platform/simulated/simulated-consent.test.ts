@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import type { ConsentForm } from '../ports/consent';
 import { DEFAULT_CONSENT_SIMULATION } from './consent-simulation-settings';
-import { HostMethodChannels } from '../ports/method-channels';
+import { HostMethodChannels } from './host-method-channels';
 import { TC_STRING_KEY, SimulatedConsent } from './simulated-consent';
 import { MemoryStorage } from '../testing/fake-platform';
 import { registerUmpOutdateChannel } from './ump-outdate-channel';

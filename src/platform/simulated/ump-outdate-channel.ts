@@ -1,4 +1,4 @@
-import type { HostMethodChannels } from '../ports/method-channels';
+import type { HostMethodChannels } from './host-method-channels';
 import { TC_STRING_KEY } from './simulated-consent';
 
 export const UMP_OUTDATE_CHANNEL = 'ump_outdate';

@@ -20,7 +20,7 @@ import type {
   ConsentStatus,
   FormError,
 } from '../ports/consent';
-import { HostMethodChannels } from '../ports/method-channels';
+import { HostMethodChannels } from '../simulated/host-method-channels';
 
 export const FAKE_NO_FILL: AdError = { code: 3, message: 'No fill.' };
 

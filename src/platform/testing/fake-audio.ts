@@ -3,7 +3,7 @@ import type { AudioEngine, AudioPlatform } from '../ports/audio-platform';
 import type { AudioPlayer } from '../ports/audio-player';
 import type { AudioHandler, AudioServiceConfig, BackgroundAudioService } from '../ports/audio-service';
 import { HtmlAudioPlayer } from '../web/html-audio-player';
-import { BlobTemporaryFiles, type ObjectUrls } from '../ports/temporary-files';
+import { BlobTemporaryFiles, type ObjectUrls } from '../web/blob-temporary-files';
 import { InThreadId3Reader } from '../web/worker-id3-reader';
 import { ScriptedMediaElement, scriptedMedia, type ScriptedMedia } from './scripted-media-element';
 

@@ -1,9 +1,9 @@
-import { SystemBackChannel } from '../ports/system-back';
+import { SystemBackRelay } from '../web/system-back-relay';
 import { vi } from 'vitest';
 import type { AnalyticsBackend, AnalyticsClient } from '../ports/analytics';
 import type { CrashReporting, CrashReportingOptions, NavigationBreadcrumb } from '../ports/crash-reporting';
-import { WebAssetBundle } from '../ports/assets';
-import { ConfiguredDeviceInfo } from '../ports/device';
+import { WebAssetBundle } from '../web/web-asset-bundle';
+import { ConfiguredDeviceInfo } from '../simulated/configured-device-info';
 import { fakeAudioPlatform, type FakeAudioPlatform } from './fake-audio';
 import {
   ALL_ORIENTATIONS,
@@ -11,14 +11,11 @@ import {
   type DeviceOrientation,
   type HostPlatform,
 } from '../ports/host';
-import { DEFAULT_HOST_SETTINGS, type HostSettings } from '../web/host-settings';
+import { DEFAULT_HOST_SETTINGS, type HostSettings } from '../ports/host-settings';
 import type { HttpClient } from '../ports/http';
 import type { Platform } from '../ports/platform';
-import {
-  CachedPreferencesProvider,
-  StoragePreferences,
-  type PreferencesProvider,
-} from '../ports/preferences';
+import { CachedPreferencesProvider, type PreferencesProvider } from '../ports/preferences';
+import { StoragePreferences } from '../web/storage-preferences';
 import type { UrlLauncher } from '../ports/url-launcher';
 import { isLaunchableUrl } from '../ports/url-launcher';
 import { FakeConsent, FakeMethodChannels, FakeMobileAds } from './fake-ads';
@@ -179,7 +176,13 @@ export class FakeAnalytics implements AnalyticsBackend, AnalyticsClient {
   }
   async logEvent(name: string, params?: Readonly<Record<string, string>>): Promise<void> {
     this.events.push(params ? { name, params } : { name });
+    for (const logged of this.eventWaiters.splice(0)) logged();
   }
+  /** Resolves when the back end is next given an event. */
+  nextEvent(): Promise<void> {
+    return new Promise((logged) => this.eventWaiters.push(logged));
+  }
+  private readonly eventWaiters: (() => void)[] = [];
 }
 
 export interface FakePlatform extends Platform {
@@ -215,7 +218,7 @@ export function fakePlatform(
     channels: new FakeMethodChannels(),
     audio: fakeAudioPlatform(),
     ringtone: fakeRingtonePlatform(),
-    systemBack: new SystemBackChannel(),
+    systemBack: new SystemBackRelay(),
     ...rest,
   } as FakePlatform;
 }

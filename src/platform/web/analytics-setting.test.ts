@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseAnalyticsSetting } from './analytics-setting';
-import { parseHostSettings } from './host-settings';
+import { parseHostSettings } from '../ports/host-settings';
 
 describe('parseAnalyticsSetting', () => {
   it.each([

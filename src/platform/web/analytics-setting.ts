@@ -1,4 +1,4 @@
-import type { HostSettings } from './host-settings';
+import type { HostSettings } from '../ports/host-settings';
 
 /** Which analytics back end the app starts: Firebase, the diagnostic log, or one that fails. */
 export type AnalyticsBackendKind = 'firebase' | 'log' | 'fail';

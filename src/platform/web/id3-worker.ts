@@ -19,9 +19,11 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
-scope.onmessage = async (event) => {
-  const { id, bytes } = event.data;
+scope.onmessage = (event) => void answer(event.data);
+
+async function answer({ id, bytes }: Id3Request): Promise<void> {
+  // Reading never rejects: a file without a readable tag has no picture.
   const picture = await readFirstPicture(bytes);
   const response: Id3Response = { id, picture: picture ?? null };
   scope.postMessage(response, picture ? [picture.buffer] : []);
-};
+}

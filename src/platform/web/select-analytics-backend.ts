@@ -2,7 +2,7 @@ import type { AnalyticsBackend } from '../ports/analytics';
 import { parseAnalyticsSetting } from './analytics-setting';
 import { FirebaseAnalyticsBackend, type FirebaseWebOptions } from './firebase-analytics';
 import type { HostPlatform } from '../ports/host';
-import type { HostSettings } from './host-settings';
+import type { HostSettings } from '../ports/host-settings';
 import { FailingAnalyticsBackend, LogAnalyticsBackend } from './log-analytics';
 
 /** The analytics back end the host settings pick. */

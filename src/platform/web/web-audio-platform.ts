@@ -2,9 +2,9 @@ import { lazyLoad } from '../../core/lazy-load';
 import type { AssetBundle } from '../ports/assets';
 import type { AudioEngine, AudioPlatform } from '../ports/audio-platform';
 import type { Id3Reader } from '../ports/id3-reader';
-import { webNetworkStatus } from '../ports/network-status';
-import { webTabChannel } from '../ports/tab-channel';
-import { BlobTemporaryFiles } from '../ports/temporary-files';
+import { webNetworkStatus } from './web-network-status';
+import { webTabChannel } from './web-tab-channel';
+import { BlobTemporaryFiles } from './blob-temporary-files';
 
 /** Tags are read for artwork only: the reader's code (and its worker) come with the first request. */
 function lazyId3Reader(): Id3Reader {

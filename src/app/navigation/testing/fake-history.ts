@@ -8,6 +8,9 @@ export class FakeHistory implements HistoryPort {
   entries: unknown[] = [null];
   index = 0;
   private readonly listeners = new Set<(state: unknown) => void>();
+  /** Moves whose popstate has not been delivered yet. */
+  private pendingMoves = 0;
+  private readonly settledWaiters: (() => void)[] = [];
 
   get length(): number {
     return this.entries.length;
@@ -26,7 +29,17 @@ export class FakeHistory implements HistoryPort {
     const target = Math.min(this.entries.length - 1, Math.max(0, this.index + delta));
     if (target === this.index) return;
     this.index = target;
-    queueMicrotask(() => this.firePopState());
+    this.pendingMoves++;
+    queueMicrotask(() => {
+      this.firePopState();
+      // A listener that moved on (an undo, the app's own traversal) counted its move before this one ends.
+      if (--this.pendingMoves === 0) for (const settled of this.settledWaiters.splice(0)) settled();
+    });
+  }
+  /** Resolves once every move has had its popstate, including the moves the listeners made in answer. */
+  settled(): Promise<void> {
+    if (this.pendingMoves === 0) return Promise.resolve();
+    return new Promise((settled) => this.settledWaiters.push(settled));
   }
   /** The user pressed the browser's Back button. */
   back(): void {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WebAssetBundle } from './assets';
-import { ConfiguredDeviceInfo } from './device';
-import type { HttpClient } from './http';
-import { DOWNLOAD_STALL_MS, MAX_SOUND_BYTES, soundFileName, WebRingtonePlugin } from './ringtone';
+import { WebAssetBundle } from './web-asset-bundle';
+import { ConfiguredDeviceInfo } from '../simulated/configured-device-info';
+import type { HttpClient } from '../ports/http';
+import { DOWNLOAD_STALL_MS, MAX_SOUND_BYTES, soundFileName, WebRingtonePlugin } from './web-ringtone-plugin';
 
 const MP3_HEAD = [0xff, 0xfb, 0x90, 0x64];
 
@@ -10,8 +10,8 @@ const ASSET_BYTES = new Uint8Array([1, 2, 3]);
 
 function plugin(http: HttpClient) {
   const offer = vi.fn<(file: Blob, name: string) => void>();
-  const assets = new WebAssetBundle(new Map([['music/bell.mp3', 'asset:bell']]), async (input) =>
-    String(input) === 'asset:bell' ? new Response(ASSET_BYTES.slice()) : new Response('', { status: 404 }),
+  const assets = new WebAssetBundle(new Map([['music/bell.mp3', 'asset:bell']]), async (url) =>
+    url === 'asset:bell' ? new Response(ASSET_BYTES.slice()) : new Response('', { status: 404 }),
   );
   return {
     offer,

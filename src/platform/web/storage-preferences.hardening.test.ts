@@ -15,8 +15,9 @@ import {
 } from '../../gamification/gamification-repository';
 import { gamificationResponder } from '../../gamification/gamification-responder';
 import { buildAppDescriptor } from '../../../apps/testing/night-owl';
-import type { HttpClient } from './http';
-import { webPreferences, type PreferencesProvider } from './preferences';
+import type { HttpClient } from '../ports/http';
+import type { PreferencesProvider } from '../ports/preferences';
+import { webPreferences } from './storage-preferences';
 import {
   FakeAnalytics,
   FakeCrashReporting,

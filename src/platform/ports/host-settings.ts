@@ -42,7 +42,7 @@ function readApiLevel(value: unknown): number | null | undefined {
 
 function readLocales(value: unknown): readonly string[] | undefined {
   if (!Array.isArray(value) || !value.every((tag) => typeof tag === 'string')) return undefined;
-  return Object.freeze([...(value as string[])]);
+  return Object.freeze([...value]);
 }
 
 function readSeed(value: unknown): number | undefined {
@@ -61,11 +61,6 @@ export function parseHostSettings(raw: unknown): HostSettings {
     shuffleSeed: readSeed(raw.shuffleSeed),
     sections: Object.freeze({ ...raw }),
   });
-}
-
-/** The raw object a test page installs, read once at start. */
-export function rawHostSettings(win: Window = window): unknown {
-  return (win as Window & { appHostSettings?: unknown }).appHostSettings;
 }
 
 /** One section of the installed settings as a record, or an empty record when absent or malformed. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { WebHost } from './host';
+import { WebHost } from './web-host';
 
 /** A window whose close() the browser honours or refuses, over the test's own document. */
 function windowThat(honoursClose: boolean) {

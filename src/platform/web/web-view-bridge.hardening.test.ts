@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { propertyRuns } from '../../core/testing/property-runs';
-import { MAX_ARGS_DEPTH, MAX_HANDLER_ARGS, parseBridgeMessage } from './web-view';
+import { MAX_ARGS_DEPTH, MAX_HANDLER_ARGS, parseBridgeMessage } from './web-view-bridge';
 
 /** Whether a value is made of texts, numbers, flags, nothing, lists and plain records, not too deep. */
 function isPlainData(value: unknown, depth = 1): boolean {
