@@ -43,7 +43,7 @@ export async function recordTrackChanges(page: Page): Promise<void> {
     const original = window.Audio;
     window.Audio = new Proxy(original, {
       construct(target, args: [string?]) {
-        const element = Reflect.construct(target, args) as HTMLAudioElement;
+        const element = Reflect.construct<[string?], HTMLAudioElement>(target, args);
         made.push(element);
         element.addEventListener('ended', () =>
           changes.push({

@@ -3,7 +3,6 @@ interface ConnectionLike {
 }
 
 /** The listener asked the browser to save data (Network Information API; absent: they did not). */
-export function savesData(nav: Navigator | undefined): boolean {
-  const connection = (nav as (Navigator & { connection?: ConnectionLike }) | undefined)?.connection;
-  return connection?.saveData === true;
+export function savesData(nav: (Navigator & { connection?: ConnectionLike }) | undefined): boolean {
+  return nav?.connection?.saveData === true;
 }

@@ -18,9 +18,9 @@ const KEPT_LIST_WAIT_MS = 3000;
 
 function whenIdle(win: Window): Promise<void> {
   return new Promise((resolve) => {
-    const idle = (win as Window & { requestIdleCallback?: Window['requestIdleCallback'] })
-      .requestIdleCallback;
-    if (idle) idle.call(win, () => resolve(), { timeout: IDLE_WAIT_MS });
+    // Not every engine has it (WebKit does not).
+    if (typeof win.requestIdleCallback === 'function')
+      win.requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
     else win.setTimeout(resolve, 0);
   });
 }
@@ -67,7 +67,9 @@ export function createWebAudioEngine(assets: AssetBundle, files: TemporaryFiles,
           const worthIt = url !== undefined && !asksWithCors(url) && win.navigator.onLine !== false;
           if (worthIt && mayLoadAhead()) prepared.prepare(url);
           else prepared.drop();
-        });
+        })
+        // Loading ahead only saves time: whatever stops it leaves nothing prepared, and Play loads.
+        .catch(() => prepared.drop());
     },
     service: new MediaSessionAudioService({
       session: Metadata ? session : undefined,

@@ -10,10 +10,13 @@ interface AudioSessionLike {
  * Browsers without it get nothing: focus is then the browser's own affair.
  */
 export class WebAudioFocus implements AudioFocus {
-  constructor(private readonly nav: Navigator | undefined = globalThis.navigator) {}
+  constructor(
+    private readonly nav:
+      (Navigator & { audioSession?: AudioSessionLike }) | undefined = globalThis.navigator,
+  ) {}
 
   request(): void {
-    const session = (this.nav as (Navigator & { audioSession?: AudioSessionLike }) | undefined)?.audioSession;
+    const session = this.nav?.audioSession;
     if (!session) return;
     try {
       if (session.type !== 'playback') session.type = 'playback';
