@@ -1,32 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { AUDIO_PLAYER_1, AUDIO_PLAYER_2 } from '../apps/testing/night-owl';
 import { openApp, guardNetworkInEveryTest } from './support/app-page';
+import { recordViolations, type Violation } from './support/policy-violations';
 
 test.use({ hasTouch: true });
 
 guardNetworkInEveryTest();
-
-interface Violation {
-  readonly directive: string;
-  readonly blocked: string;
-  readonly source: string;
-}
-
-/** Every policy violation the page reports, from before its first script on. */
-async function recordViolations(page: Page): Promise<() => Promise<Violation[]>> {
-  await page.addInitScript(() => {
-    const seen: Violation[] = [];
-    (window as unknown as { policyViolations: Violation[] }).policyViolations = seen;
-    document.addEventListener('securitypolicyviolation', (event) =>
-      seen.push({
-        directive: event.effectiveDirective,
-        blocked: event.blockedURI,
-        source: `${event.sourceFile}:${event.lineNumber}`,
-      }),
-    );
-  });
-  return () => page.evaluate(() => (window as unknown as { policyViolations: Violation[] }).policyViolations);
-}
 
 const PROMOTION_PAGE = 'https://promo.brindle.example/stars';
 const PROMOTION_IMAGE = 'https://promo.brindle.example/star.svg';

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import type { AppDocument } from '../src/app/descriptor/app-document';
 import { openApp, guardNetworkInEveryTest } from './support/app-page';
 import { serveMedia } from './support/media';
 import { buildApp, serveBuild } from './support/own-build';
+import { recordViolations, violationsUpToNow } from './support/policy-violations';
 
 // The runtime shows whatever app document it is built with. This file builds the second example
 // app (light theme, other screens in another order, no ads, no licence, one player with one track)
@@ -64,4 +65,46 @@ test('the second app opens under its own name, right to left, and plays its one 
     .toBeGreaterThanOrEqual(1);
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(track.title);
+});
+
+/**
+ * The picture a page is drawn on, once the browser has loaded it as the page's policy allows: its
+ * address, and its width in pixels (0 when it could not be shown).
+ */
+async function backgroundPicture(region: Locator): Promise<{ url: string; width: number }> {
+  return region.evaluate(async (element) => {
+    const url = /^url\("(.*)"\)$/.exec(getComputedStyle(element).backgroundImage)?.[1] ?? '';
+    const picture = new Image();
+    picture.src = url;
+    const width = await picture.decode().then(
+      () => picture.naturalWidth,
+      () => 0,
+    );
+    return { url, width };
+  });
+}
+
+test('the second app shows its pictures as files of its build, with no policy violation on its dashboard or its player', async ({
+  page,
+}) => {
+  await recordViolations(page);
+  await openApp(page, { path: `${ORIGIN}/` });
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  await expect(dashboard.getByText('Start the day')).toBeVisible();
+  const behindDashboard = await backgroundPicture(dashboard);
+  expect(behindDashboard.url).toMatch(new RegExp(`^${ORIGIN}/assets/dashboard-background-[\\w-]+\\.jpg$`));
+  expect(behindDashboard.width).toBeGreaterThan(0);
+  const cover = dashboard.getByRole('button', { name: 'Sunrise' }).locator('img');
+  await expect
+    .poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+
+  await dashboard.getByRole('button', { name: 'Sunrise' }).click();
+  const screen = page.getByRole('region', { name: 'Audio player page' });
+  await expect(screen.getByRole('heading', { name: 'Sunrise Meditation', level: 1 })).toBeVisible();
+  const behindPlayer = await backgroundPicture(screen);
+  expect(behindPlayer.url).toMatch(new RegExp(`^${ORIGIN}/assets/player-background-[\\w-]+\\.jpg$`));
+  expect(behindPlayer.width).toBeGreaterThan(0);
+
+  expect(await violationsUpToNow(page)).toEqual([]);
 });

@@ -2,13 +2,17 @@
 // compiles validators with `new Function`, so it never runs in the page), then the rules a schema
 // cannot state (routes that exist, images beside the document, unique ids). Every problem names
 // the place in the document by its JSON Pointer.
-import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { readFileSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Ajv2020, type ErrorObject, type ValidateFunction } from 'ajv/dist/2020.js';
 import addFormats from 'ajv-formats';
 import { APP_DOCUMENT_FORMAT_VERSION } from '../src/app/descriptor/document-format.ts';
 import type { AppDocument } from '../src/app/descriptor/app-document';
+import { httpsAddressProblem } from './https-address.ts';
+import { pointer } from './json-pointer.ts';
+import { carouselCycles } from './carousel-cycles.ts';
+import { caseOnlyTwins, imageProblem } from './image-files.ts';
 
 // Not `new URL(…, import.meta.url)`, which Vite turns into an address of the build.
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -31,10 +35,15 @@ const SCHEMA_FILE = join(HERE, '../apps/app.schema.json');
 let compiled: ValidateFunction | undefined;
 function validator(): ValidateFunction {
   if (!compiled) {
-    const ajv = new Ajv2020({ allErrors: true, discriminator: true, strictTypes: true });
+    // Verbose: a refused address is explained by what is wrong with its value.
+    const ajv = new Ajv2020({ allErrors: true, discriminator: true, strictTypes: true, verbose: true });
     // ajv-formats is published as CommonJS; its default export arrives wrapped under some loaders.
     const formats = addFormats as unknown as { default?: typeof addFormats } & typeof addFormats;
     (formats.default ?? formats)(ajv);
+    ajv.addFormat('https-address', {
+      type: 'string',
+      validate: (text: string) => httpsAddressProblem(text) === undefined,
+    });
     compiled = ajv.compile(JSON.parse(readFileSync(SCHEMA_FILE, 'utf8')) as object);
   }
   return compiled;
@@ -42,9 +51,6 @@ function validator(): ValidateFunction {
 
 /** The line `app:check` prints for a problem. */
 export const problemLine = (problem: DocumentProblem) => `${problem.pointer}: ${problem.message}`;
-
-const escapePointer = (segment: string | number) => String(segment).replace(/~/g, '~0').replace(/\//g, '~1');
-const pointer = (...segments: (string | number)[]) => segments.map((s) => `/${escapePointer(s)}`).join('');
 
 /** Reads and checks the document in `file`; images are looked up in the file's folder. */
 export function checkAppDocumentFile(file: string): CheckResult {
@@ -105,7 +111,7 @@ function distinct(problems: readonly DocumentProblem[]): DocumentProblem[] {
 /** Messages for the shared definitions, which read better than the pattern they are checked by. */
 const DEFINITION_MESSAGES: Readonly<Record<string, string>> = {
   color: 'must be a colour: an optional "#" and 3, 4, 6 or 8 hex digits',
-  httpsUrl: 'must be an https address',
+  text: 'must not hold control characters (only tab, line feed and carriage return)',
   activityPath: 'must be an activity path: "/" and letters, digits, "_" or "-"',
   imagePath: "must be the path of a PNG, JPEG or WebP file inside the document's folder",
   styleName: 'must be a text style name: a letter, then letters, digits, "_" or "-"',
@@ -123,6 +129,9 @@ const KINDS: readonly (readonly [RegExp, string])[] = [
 function schemaProblem(error: ErrorObject): DocumentProblem {
   const at = error.instancePath;
   const definition = /^#\/\$defs\/([^/]+)\/(pattern|format)$/.exec(error.schemaPath)?.[1];
+  // The schema's pattern and the format refuse the same addresses; both say why, in one line.
+  if (definition === 'httpsUrl' && typeof error.data === 'string')
+    return { pointer: at, message: httpsAddressProblem(error.data) ?? 'must be an https address' };
   const known = definition ? DEFINITION_MESSAGES[definition] : undefined;
   if (known) return { pointer: at, message: known };
   const params = error.params as Record<string, unknown>;
@@ -150,6 +159,10 @@ function schemaProblem(error: ErrorObject): DocumentProblem {
     }
     case 'type':
       return { pointer: at, message: `must be ${article(String(params.type))}` };
+    case 'maximum':
+      return { pointer: at, message: `must be at most ${String(params.limit)}` };
+    case 'maxItems':
+      return { pointer: at, message: `must have at most ${String(params.limit)} entries` };
     default:
       return { pointer: at, message: error.message ?? 'is not valid' };
   }
@@ -202,9 +215,22 @@ function documentRules(document: AppDocument, folder: string): DocumentProblem[]
       report(`${at}/componentId`, `names no item of ${ref.activityRoute} (${ref.componentId})`);
     }
   };
+  const images: { pointer: string; path: string }[] = [];
   const image = (at: string, path: string) => {
+    images.push({ pointer: at, path });
     const problem = imageProblem(folder, path);
     if (problem) report(at, problem);
+  };
+  /** A grid or carousel names each component once: a component is one tile, removed as one. */
+  const components = (at: string, refs: readonly { activityRoute: string; componentId: string }[]) => {
+    const first = new Map<string, number>();
+    refs.forEach((ref, i) => {
+      const id = JSON.stringify([ref.activityRoute, ref.componentId]);
+      const earlier = first.get(id);
+      if (earlier !== undefined) report(`${at}/${i}`, `repeats the component of ${at}/${earlier}`);
+      else first.set(id, i);
+      component(`${at}/${i}`, ref);
+    });
   };
 
   route('/startRoute', document.startRoute);
@@ -223,7 +249,7 @@ function documentRules(document: AppDocument, folder: string): DocumentProblem[]
           style(`${itemAt}/textStyle`, item.textStyle);
           break;
         case 'carousel':
-          item.items.forEach((ref, i) => component(`${itemAt}/items/${i}`, ref));
+          components(`${itemAt}/items`, item.items);
           break;
         case 'imageButton':
           route(`${itemAt}/target`, item.target);
@@ -237,7 +263,7 @@ function documentRules(document: AppDocument, folder: string): DocumentProblem[]
       }
     }
     if (activity.kind === 'dashboard_activity') {
-      activity.itemRefs.forEach((ref, i) => component(`${at}/itemRefs/${i}`, ref));
+      components(`${at}/itemRefs`, activity.itemRefs);
       activity.headerLayout?.forEach((element, i) => style(`${at}/headerLayout/${i}/style`, element.style));
     }
   });
@@ -263,31 +289,41 @@ function documentRules(document: AppDocument, folder: string): DocumentProblem[]
     } else unitIds.set(unit.adUnitId, index);
   });
 
+  for (const twin of caseOnlyTwins(images)) report(twin.pointer, twin.message);
+  for (const cycle of carouselCycles(document)) {
+    report(
+      cycle.pointer,
+      cycle.carousels.length === 2
+        ? 'makes the carousel list itself: it would be drawn inside itself without end'
+        : `closes a cycle of carousels (${cycle.carousels.join(' → ')}): each would be drawn inside itself without end`,
+    );
+  }
+
   const license = document.licenseAgreement;
-  if (license && !isBase64OfUtf8(license.text))
-    report('/licenseAgreement/text', 'must be Base64 of UTF-8 text');
+  if (license) {
+    const text = base64OfUtf8(license.text);
+    if (text === undefined) report('/licenseAgreement/text', 'must be Base64 of UTF-8 text');
+    else if (CONTROL_CHARACTER.test(text))
+      report(
+        '/licenseAgreement/text',
+        'holds control characters once decoded (only tab, line feed and carriage return may be in it)',
+      );
+  }
   return problems;
 }
 
-function imageProblem(folder: string, path: string): string | undefined {
-  const file = resolve(folder, path);
-  if (!file.startsWith(folder + sep)) return "must name a file inside the document's folder";
-  if (!existsSync(file) || !statSync(file).isFile()) return `no such image beside the document (${path})`;
-  // A link that leads out of the folder would put an outside file into the build.
-  const real = realpathSync(file);
-  if (relative(realpathSync(folder), real).startsWith('..'))
-    return "must name a file inside the document's folder";
-  return undefined;
-}
+/** The controls a shown text may not hold: C0 but tab, line feed and carriage return; DEL; C1. */
+// eslint-disable-next-line no-control-regex -- finding control characters is its job
+const CONTROL_CHARACTER = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
 
-function isBase64OfUtf8(text: string): boolean {
+/** The text `base64` encodes, or undefined when it is not Base64 of UTF-8. */
+function base64OfUtf8(base64: string): string | undefined {
   try {
-    const bytes = Buffer.from(text, 'base64');
-    if (bytes.toString('base64').replace(/=+$/, '') !== text.replace(/=+$/, '')) return false;
-    new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    return true;
+    const bytes = Buffer.from(base64, 'base64');
+    if (bytes.toString('base64').replace(/=+$/, '') !== base64.replace(/=+$/, '')) return undefined;
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
-    return false;
+    return undefined;
   }
 }
 

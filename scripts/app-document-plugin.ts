@@ -39,8 +39,10 @@ export function appDocumentPlugin(app: SelectedApp): Plugin {
       if (id !== RESOLVED_ID) return undefined;
       this.addWatchFile(app.file);
       const images = documentImages(app.document);
+      // Never inlined as data: addresses, however small: the page's policy takes pictures from
+      // the app's own files only, so every picture of the app is a file of the build.
       const imports = images.map(
-        (image, i) => `import image${i} from ${JSON.stringify(`${join(app.folder, image)}?url`)};`,
+        (image, i) => `import image${i} from ${JSON.stringify(`${join(app.folder, image)}?url&no-inline`)};`,
       );
       const table = images.map((image, i) => `  ${JSON.stringify(image)}: image${i},`);
       return [

@@ -23,6 +23,8 @@ export async function appDocumentTypes(): Promise<string> {
     additionalProperties: false,
     format: false,
     strictIndexSignatures: true,
+    // A list's upper bound is checked by the schema; the types keep to its lower bound.
+    maxItems: -1,
     cwd: join(HERE, '../apps/'),
   });
   const options = (await resolveConfig(TYPES_FILE)) ?? {};

@@ -68,6 +68,34 @@ describe('the page policy', () => {
     );
     expect(policy.get('script-src')).toEqual(["'self'", 'https://www.googletagmanager.com']);
   });
+
+  it('keeps the ports of the hosts it names', () => {
+    const policy = directives(
+      contentSecurityPolicy({
+        ...sources,
+        mediaOrigins: ['https://media.example:8443', 'https://192.0.2.7:8443'],
+        adControlOrigin: 'https://ads.example:9443',
+      }),
+    );
+    expect(policy.get('connect-src')).toEqual(
+      expect.arrayContaining([
+        'https://media.example:8443',
+        'https://192.0.2.7:8443',
+        'https://ads.example:9443',
+      ]),
+    );
+  });
+
+  it.each<[string, Partial<ContentSources>]>([
+    ['a ";" in a media host', { mediaOrigins: ['https://a.example;script-src'] }],
+    ['a wildcard host', { mediaOrigins: ['https://*.evil.example'] }],
+    ['an IPv6 host', { mediaOrigins: ['https://[2001:db8::7]'] }],
+    ['a path after the host', { adControlOrigin: 'https://ads.example/v3' }],
+    ['a space', { crashReportingOrigin: 'https://ingest.example https://other.example' }],
+    ['an http host', { promotionImageOrigins: ['http://promo.example'] }],
+  ])('is never written with %s: the build stops', (_, bad) => {
+    expect(() => contentSecurityPolicy({ ...sources, ...bad })).toThrow('which is not a plain https origin');
+  });
 });
 
 describe('the crash-reporting DSN of a build', () => {
@@ -79,6 +107,8 @@ describe('the crash-reporting DSN of a build', () => {
     ['http://0123abcd@o42.ingest.example/7', 'its scheme is http:'],
     ['ftp://0123abcd@o42.ingest.example/7', 'its scheme is ftp:'],
     ['0123abcd@o42.ingest.example/7', 'is not an address'],
+    ['https://0123abcd@*.ingest.example/7', 'does not name a plain host'],
+    ['https://0123abcd@o42.ingest.example;script-src/7', 'does not name a plain host'],
   ])('%s is refused, and the message does not repeat the key', (dsn, reason) => {
     expect(() => checkCrashReportingDsn(dsn)).toThrow(reason);
     expect(() => checkCrashReportingDsn(dsn)).not.toThrow('0123abcd');

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin } from 'vite';
 import type { ContentSources } from './app-content-sources.ts';
+import { isPlainOrigin } from './https-address.ts';
 
 /** What Firebase Analytics (its gtag loader and collection endpoints) needs, when the app uses it. */
 const FIREBASE = {
@@ -35,6 +36,7 @@ const present = (values: readonly (string | undefined)[]) =>
  * - Forms: the app posts none, so no form may send anything anywhere.
  */
 export function contentSecurityPolicy(sources: ContentSources): string {
+  checkOrigins(sources);
   const firebase = sources.firebase ? FIREBASE : { script: [], connect: [], img: [] };
   const directives: [string, readonly string[]][] = [
     ['default-src', ["'self'"]],
@@ -64,23 +66,49 @@ export function contentSecurityPolicy(sources: ContentSources): string {
 }
 
 /**
+ * Every host that comes from the app document or the build's settings is checked once more as
+ * the URL parser serialised it, right before it is joined into the policy: one ";" or "*" in a
+ * source would add a directive of its own or open a directive to every host. The check of the
+ * document refuses such addresses already; this keeps a policy from ever being written with one.
+ */
+function checkOrigins(sources: ContentSources): void {
+  const named: [string, readonly (string | undefined)[]][] = [
+    ['a track', sources.mediaOrigins],
+    ['the ad-control service', [sources.adControlOrigin]],
+    ['crash reporting', [sources.crashReportingOrigin]],
+    ['promotion images', sources.promotionImageOrigins],
+  ];
+  for (const [what, origins] of named) {
+    for (const origin of present(origins)) {
+      if (!isPlainOrigin(origin))
+        throw new Error(
+          `The page's content security policy would name ${JSON.stringify(origin)} for ${what}, which is not a plain https origin (a DNS name or IPv4 address, a port at most); the build stops rather than write it.`,
+        );
+    }
+  }
+}
+
+/**
  * Refuses a crash-reporting DSN the policy would block. connect-src names only an https ingest
- * host, so with any other DSN every report would be blocked in silence; the build stops instead.
+ * host of a plain name, so with any other DSN every report would be blocked in silence (or the
+ * policy broken by its host); the build stops instead.
  * The message never repeats the DSN: it holds the project's key.
  */
 export function checkCrashReportingDsn(dsn: string): void {
   if (dsn === '') return;
-  let protocol: string | undefined;
+  let parsed: URL | undefined;
   try {
-    protocol = new URL(dsn).protocol;
+    parsed = new URL(dsn);
   } catch {
-    protocol = undefined;
+    parsed = undefined;
   }
-  if (protocol === 'https:') return;
+  if (parsed?.protocol === 'https:' && isPlainOrigin(parsed.origin)) return;
   throw new Error(
-    protocol === undefined
+    parsed === undefined
       ? 'VITE_CRASH_REPORTING_DSN is not an address. Give the https: DSN of the crash-reporting project, or leave it empty to build without crash reporting.'
-      : `VITE_CRASH_REPORTING_DSN is not an https: address (its scheme is ${protocol}): the page's content security policy allows crash reports only to an https: host, so every report would be blocked. Give the https: DSN of the crash-reporting project, or leave it empty to build without crash reporting.`,
+      : parsed.protocol !== 'https:'
+        ? `VITE_CRASH_REPORTING_DSN is not an https: address (its scheme is ${parsed.protocol}): the page's content security policy allows crash reports only to an https: host, so every report would be blocked. Give the https: DSN of the crash-reporting project, or leave it empty to build without crash reporting.`
+        : "VITE_CRASH_REPORTING_DSN does not name a plain host (a DNS name or IPv4 address, a port at most): the page's content security policy cannot name it. Give the https: DSN of the crash-reporting project, or leave it empty to build without crash reporting.",
   );
 }
 

@@ -1,19 +1,23 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
-/** Folders a build, an install or a test run makes; the tree of the project is the rest. */
-const GENERATED = new Set(['node_modules', 'dist', 'coverage', 'test-results', 'playwright-report']);
-
-const subfolders = (folder: string) =>
-  readdirSync(folder, { withFileTypes: true })
-    .filter((entry) => entry.isDirectory() && !entry.name.startsWith('.') && !GENERATED.has(entry.name))
-    .map((entry) => `${folder === '.' ? '' : `${folder}/`}${entry.name}/`);
-
-/** Every folder at the top, and under `src/` to two levels. */
+/**
+ * Every folder at the top, and under `src/` to two levels, that holds a file of the project: what git
+ * tracks, so that a build's output or an empty folder left behind by a move is not taken for the tree.
+ */
 function tree(): string[] {
-  const top = subfolders('.');
-  const src = subfolders('src');
-  return [...top, ...src, ...src.flatMap((folder) => subfolders(folder.slice(0, -1)))].sort();
+  const files = execFileSync('git', ['ls-files'], { encoding: 'utf8' }).split('\n').filter(Boolean);
+  const folders = new Set<string>();
+  for (const file of files) {
+    const parts = file.split('/').slice(0, -1);
+    const depth = parts[0] === 'src' ? 3 : 1;
+    for (let n = 1; n <= Math.min(depth, parts.length); n += 1) {
+      if (!parts[n - 1]!.startsWith('.')) folders.add(`${parts.slice(0, n).join('/')}/`);
+      else break;
+    }
+  }
+  return [...folders].sort();
 }
 
 /** The folders the README's Layout table names in its first column; `*` stands for one folder. */

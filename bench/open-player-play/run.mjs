@@ -6,7 +6,7 @@
 import { launchBrowser } from '../support/browser.mjs';
 import { serveAsHost } from '../support/host-server.mjs';
 import { figure, recordResults, resultsTable } from '../support/results.mjs';
-import { alternate, median } from '../support/stats.mjs';
+import { median, warmedAlternate } from '../support/stats.mjs';
 import { centreOf, recordPointerDown, settle, tapAt } from '../support/tap.mjs';
 import { NO_OUTSIDE_HOSTS } from '../support/user-context.mjs';
 import { openPlayButton } from '../tap-play/play-page.mjs';
@@ -21,14 +21,13 @@ function recordSound() {
   window.__soundMs = undefined;
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
-    const element = this;
-    element.addEventListener(
+    this.addEventListener(
       'playing',
       () => {
-        const from = element.currentTime;
+        const from = this.currentTime;
         const poll = () => {
-          if (element.currentTime > from) window.__soundMs ??= performance.now();
-          else if (!element.paused) setTimeout(poll, 0);
+          if (this.currentTime > from) window.__soundMs ??= performance.now();
+          else if (!this.paused) setTimeout(poll, 0);
         };
         poll();
       },
@@ -59,9 +58,7 @@ async function tapRun(browser, host, which) {
 const host = await serveAsHost({ '/bench/': 'bench/pages', '/': 'dist' });
 const browser = await launchBrowser(NO_OUTSIDE_HOSTS);
 try {
-  await tapRun(browser, host, 'app');
-  await tapRun(browser, host, 'bare');
-  const samples = await alternate(
+  const samples = await warmedAlternate(
     { app: () => tapRun(browser, host, 'app'), bare: () => tapRun(browser, host, 'bare') },
     RUNS,
   );

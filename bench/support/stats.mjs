@@ -16,3 +16,12 @@ export async function alternate(variants, runs) {
 export function formatMs(value) {
   return `${value.toFixed(1)} ms`;
 }
+
+/**
+ * One unmeasured run of each variant first, which warms the browser's own caches (decoder, code)
+ * so that run 1 is not an outlier, then `alternate`.
+ */
+export async function warmedAlternate(variants, runs) {
+  for (const measure of Object.values(variants)) await measure(-1);
+  return alternate(variants, runs);
+}

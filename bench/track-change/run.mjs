@@ -11,7 +11,7 @@ import { launchBrowser } from '../support/browser.mjs';
 import { mediaRoute } from '../support/media-route.mjs';
 import { figure, recordResults, resultsTable } from '../support/results.mjs';
 import { serveStatic } from '../support/static-server.mjs';
-import { alternate, median } from '../support/stats.mjs';
+import { median, warmedAlternate } from '../support/stats.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const HOST_LATENCY_MS = 400;
@@ -119,10 +119,7 @@ try {
   const addresses = await probe.page.evaluate(() => window.appAudioPlayer.state().tracks);
   await probe.context.close();
 
-  // One unmeasured pair warms the browser's own caches (decoder, code).
-  await appRun(browser, base, addresses);
-  await bareRun(browser, base, addresses);
-  const samples = await alternate(
+  const samples = await warmedAlternate(
     { app: () => appRun(browser, base, addresses), bare: () => bareRun(browser, base, addresses) },
     RUNS,
   );

@@ -27,7 +27,9 @@ const text =
   async () =>
     new Response(body);
 
-function setup(options: { enabled?: boolean; answer?: Answer; random?: () => number } = {}) {
+function setup(
+  options: { enabled?: boolean; answer?: Answer; random?: () => number; baseUrl?: string } = {},
+) {
   const requests: URL[] = [];
   let answer = options.answer ?? json({});
   const http: HttpClient = (request) => {
@@ -37,7 +39,7 @@ function setup(options: { enabled?: boolean; answer?: Answer; random?: () => num
   const host = new FakeHost();
   const scheduler = new InterstitialScheduler(new FakeMobileAds());
   const config = new AdControlConfig(
-    'https://adcontrol.brindle-builder.net',
+    options.baseUrl ?? 'https://adcontrol.brindle-builder.net',
     APP_KEY,
     API_KEY,
     options.enabled ?? true,
@@ -66,6 +68,12 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('AdControlService pings', () => {
+  it('speaks https to the host and port of its address, whatever path the address has', async () => {
+    const { pings } = setup({ baseUrl: 'https://ads.example:8443/some/path' });
+    await settle();
+    expect(pings().map((url) => url.origin)).toEqual(['https://ads.example:8443']);
+  });
+
   it('pings at creation with the launch flag, then every 30 minutes without it', async () => {
     const { pings } = setup();
     await settle();

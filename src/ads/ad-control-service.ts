@@ -137,7 +137,8 @@ export class AdControlService implements AdControlLink {
   }
 
   private serviceUrl(path: string, params: readonly (readonly [string, string])[]): string {
-    const url = new URL(`https://${new URL(this.config.baseUrl).hostname}${path}`);
+    // Always https, to the host and port of the service's address; the path is the protocol's.
+    const url = new URL(`https://${new URL(this.config.baseUrl).host}${path}`);
     for (const [key, value] of params) url.searchParams.append(key, value);
     return url.toString();
   }

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { engineCannot, expect, test } from '../engine-test.ts';
+import { engineCannot, expect, test, type EngineApp } from '../engine-test.ts';
 import type { OutsideAnswer, OutsideAnswers } from '../engine-server.ts';
 import { bytesAnswer, jsonAnswer } from '../engine-server.ts';
 import { audio, mediaSession, pageErrors, pressMediaControl } from './page-reads.ts';
@@ -44,17 +44,33 @@ function tracks(state: { failing: boolean }, requests: string[]): OutsideAnswers
 const loadedAhead = (url: string) =>
   (window.audioElements ?? []).some((element) => element.src === url && element.readyState >= 3);
 
+/** From the start page, the library's "Groove" card opens "Late Night Grooves". */
+async function openGroove({ ui }: EngineApp): Promise<void> {
+  await ui.role('button', 'Open the music library').click();
+  await ui.role('region', 'Dashboard page').role('button', 'Groove').click();
+  await ui.role('region', 'Audio player page').role('heading', 'Late Night Grooves').visible();
+}
+
+/** The transport offers Pause and the track's playhead moves. */
+async function soundsOn({ ui, driver }: EngineApp): Promise<void> {
+  await ui.role('region', 'Audio player page').role('button', 'Pause').visible();
+  await ui.waitFor(
+    () => audio(driver),
+    (element) => (element?.currentTime ?? 0) > 0.2,
+    'the track sounding',
+  );
+}
+
 test('the controls follow the element, an open player has its track loading, and the next track is there at the end', async ({
   openApp,
 }) => {
   const requests: string[] = [];
-  const { ui, driver } = await openApp({ outside: tracks({ failing: false }, requests) });
+  const app = await openApp({ outside: tracks({ failing: false }, requests) });
+  const { ui, driver } = app;
   const player = ui.role('region', 'Audio player page');
 
   await test.step('an open player loads the beginning of its first track, and only that', async () => {
-    await ui.role('button', 'Open the music library').click();
-    await ui.role('region', 'Dashboard page').role('button', 'Groove').click();
-    await player.role('heading', 'Late Night Grooves').visible();
+    await openGroove(app);
     await ui.waitFor(() => driver.evaluate(loadedAhead, CIPHER), Boolean, 'the first track loaded ahead');
     expect(requests).not.toContain(MERRY_GO);
   });
@@ -62,12 +78,7 @@ test('the controls follow the element, an open player has its track loading, and
   await test.step('Play sounds with no request for the track after the tap', async () => {
     const before = requests.length;
     await player.role('button', 'Play').click();
-    await player.role('button', 'Pause').visible();
-    await ui.waitFor(
-      () => audio(driver),
-      (element) => (element?.currentTime ?? 0) > 0.2,
-      'the track sounding',
-    );
+    await soundsOn(app);
     expect(requests.slice(before)).not.toContain(CIPHER);
   });
 
@@ -117,11 +128,10 @@ test('Play from the lock screen after a failure tries the failed track again, an
 }) => {
   const requests: string[] = [];
   const state = { failing: true };
-  const { ui, driver } = await openApp({ outside: tracks(state, requests) });
+  const app = await openApp({ outside: tracks(state, requests) });
+  const { ui, driver } = app;
   const player = ui.role('region', 'Audio player page');
-  await ui.role('button', 'Open the music library').click();
-  await ui.role('region', 'Dashboard page').role('button', 'Groove').click();
-  await player.role('heading', 'Late Night Grooves').visible();
+  await openGroove(app);
   await player.role('button', 'Play').click();
   await ui.role('alert').hasText('An error has occurred while trying to play audio tack');
   await player.role('button', 'Play').visible();
@@ -134,12 +144,7 @@ test('Play from the lock screen after a failure tries the failed track again, an
     engineCannot('offer a media session', "the transport's Play, the same path");
     await player.role('button', 'Play').click();
   }
-  await player.role('button', 'Pause').visible();
-  await ui.waitFor(
-    () => audio(driver),
-    (element) => (element?.currentTime ?? 0) > 0.2,
-    'the track sounding',
-  );
+  await soundsOn(app);
   const shown = await driver.evaluate(
     () => (window as unknown as { mediaSessionStates?: string[] }).mediaSessionStates ?? [],
     null,

@@ -28,7 +28,7 @@ export type AudioPlayerActivityDocument = ActivityCommonDocument & AudioPlayerKi
  */
 export type AboutActivityDocument = ActivityCommonDocument & AboutKind;
 /**
- * An absolute https address.
+ * An absolute https address whose host is a plain DNS name (ASCII letters, digits and "-" in dot-separated labels) or an IPv4 address (not IPv6: a page policy cannot name one), with an optional port (1 to 65535) that is kept wherever the address is used; no credentials ("user@"), no "*", ";", spaces, quotes, backslashes or control characters.
  */
 export type HttpsUrl = string;
 /**
@@ -64,6 +64,7 @@ export interface AppDocument {
    * Every screen of the app, in the generator's order. Search results and analytics follow this order.
    *
    * @minItems 1
+   * @maxItems 500
    */
   activities: [ActivityDocument, ...ActivityDocument[]];
   drawer: DrawerDocument;
@@ -93,7 +94,7 @@ export interface AppIdentity {
    */
   version: string;
   /**
-   * Build number.
+   * Build number, at most 2100000000 (the largest an Android build number may be).
    */
   versionCode: number;
   /**
@@ -149,7 +150,7 @@ export interface TextStyleDocument {
    */
   fontFamily: string;
   /**
-   * Size in logical pixels.
+   * Size in logical pixels, at most 200.
    */
   fontSize: number;
   /**
@@ -252,7 +253,7 @@ export interface TextThemeDocument {
    */
   color: string;
   /**
-   * The 13 sizes in logical pixels, in the order of the styles.
+   * The 13 sizes in logical pixels (each at most 200), in the order of the styles.
    *
    * @minItems 13
    * @maxItems 13
@@ -271,6 +272,7 @@ export interface TextThemeDocument {
     number,
     number,
     number,
+    ...number[],
   ];
 }
 /**
@@ -282,7 +284,7 @@ export interface AppBarStyleDocument {
    */
   backgroundColor: string;
   /**
-   * Size of the bar's icons in logical pixels.
+   * Size of the bar's icons in logical pixels, at most 96.
    */
   iconSize: number;
   /**
@@ -307,7 +309,7 @@ export interface CardStyleDocument {
    */
   color: string;
   /**
-   * Radius of the rounded corners in logical pixels.
+   * Radius of the rounded corners in logical pixels, at most 200.
    */
   borderRadius: number;
   /**
@@ -337,6 +339,10 @@ export interface ActivityCommonDocument {
   searchType?: 'none' | 'activityTags' | 'ecommerce';
   /**
    * Search tags.
+   *
+   * @maxItems 50
+   *
+   * Items: Text shown to the listener (names, titles, labels): any characters but control characters; tab, line feed and carriage return are allowed.
    */
   tags?: string[];
   /**
@@ -348,7 +354,9 @@ export interface ActivityCommonDocument {
    */
   showTitle?: boolean;
   /**
-   * App-bar buttons after Search.
+   * App-bar buttons after Search, at most 5.
+   *
+   * @maxItems 5
    */
   extraActions?: ExtraActionDocument[];
   theme?: ActivityThemeDocument;
@@ -419,7 +427,7 @@ export interface AppBarOverride {
    */
   backgroundColor?: string;
   /**
-   * Size of the bar's icons in logical pixels.
+   * Size of the bar's icons in logical pixels, at most 96.
    */
   iconSize?: number;
   /**
@@ -459,36 +467,36 @@ export interface TitleItemDocument {
  */
 export interface GridTileDocument {
   /**
-   * Columns the component spans.
+   * Columns the component spans, 1 to 12 (the grid has two columns; a larger span fills its width).
    */
   columnSpan: number;
   /**
-   * Height as a multiple of the column width.
+   * Height as a multiple of the column width, at most 20.
    */
   rowSpan?: number;
   /**
-   * Height in logical pixels.
+   * Height in logical pixels, at most 4000 (a few phone screens).
    */
   mainExtent?: number;
 }
 /**
- * Space on each side in logical pixels.
+ * Space on each side in logical pixels, at most 200 (half a phone's width).
  */
 export interface EdgeInsetsDocument {
   /**
-   * Space on the left (the start side in right-to-left layouts).
+   * Space on the left (the start side in right-to-left layouts), at most 200 logical pixels.
    */
   left: number;
   /**
-   * Space above.
+   * Space above, at most 200 logical pixels.
    */
   top: number;
   /**
-   * Space on the right (the end side in right-to-left layouts).
+   * Space on the right (the end side in right-to-left layouts), at most 200 logical pixels.
    */
   right: number;
   /**
-   * Space below.
+   * Space below, at most 200 logical pixels.
    */
   bottom: number;
 }
@@ -502,11 +510,13 @@ export interface CarouselItemDocument {
   kind: 'carousel';
   tile: GridTileDocument;
   /**
-   * How many cards fit the row's width at once.
+   * How many cards fit the row's width at once, 1 to 12.
    */
   visibleCount: number;
   /**
-   * The cards, in order: each names a component in another activity's items.
+   * The cards, in order (at most 200): each names a component in another activity's items. A carousel may not list itself, directly or through other carousels, nor one component twice.
+   *
+   * @maxItems 200
    */
   items: ComponentRefDocument[];
 }
@@ -576,11 +586,11 @@ export interface CardShapeDocument {
    */
   borderColor: string;
   /**
-   * Width of the border in logical pixels.
+   * Width of the border in logical pixels, at most 50.
    */
   borderWidth: number;
   /**
-   * Radius of the corners in logical pixels.
+   * Radius of the corners in logical pixels, at most 200.
    */
   borderRadius: number;
 }
@@ -610,19 +620,23 @@ export interface DashboardKind {
    */
   kind: 'dashboard_activity';
   /**
-   * Lines of the collapsing header; absent for none.
+   * Lines of the collapsing header (at most 20); absent for none.
+   *
+   * @maxItems 20
    */
   headerLayout?: HeaderElementDocument[];
   /**
-   * Height of the collapsing header in logical pixels.
+   * Height of the collapsing header in logical pixels, at most 400 (about half a phone screen, so that the grid stays in reach).
    */
   headerHeight?: number;
   /**
-   * The grid's components in order, each named by the activity whose items hold it and its key.
+   * The grid's components in order (at most 200), each named by the activity whose items hold it and its key; a component stands once in a grid.
+   *
+   * @maxItems 200
    */
   itemRefs: ComponentRefDocument[];
   /**
-   * Columns of the grid.
+   * Columns of the grid, 1 to 12.
    */
   columnCount?: number;
 }
@@ -735,6 +749,8 @@ export interface AboutKind {
   developerPageUrl: string;
   /**
    * Further addresses listed on the about screen.
+   *
+   * @maxItems 50
    */
   aboutLinks?: HttpsUrl[];
 }
@@ -752,6 +768,8 @@ export interface DrawerDocument {
   headerSubtitle?: string;
   /**
    * The entries in order.
+   *
+   * @maxItems 500
    */
   entries: DrawerEntryDocument[];
 }
@@ -790,15 +808,15 @@ export interface DrawerDividerDocument {
    */
   kind: 'divider';
   /**
-   * Space the divider takes, in logical pixels.
+   * Space the divider takes, in logical pixels, at most 200.
    */
   height?: number;
   /**
-   * Thickness of the line.
+   * Thickness of the line in logical pixels, at most 50.
    */
   thickness?: number;
   /**
-   * Indent of the line at its start.
+   * Indent of the line at its start in logical pixels, at most 200.
    */
   indent?: number;
 }
@@ -808,6 +826,8 @@ export interface DrawerDividerDocument {
 export interface AdsDocument {
   /**
    * The ad units, in order within each kind.
+   *
+   * @maxItems 100
    */
   units: AdUnitDocument[];
   /**
@@ -815,7 +835,7 @@ export interface AdsDocument {
    */
   control: {
     /**
-     * An absolute https address.
+     * An absolute https address whose host is a plain DNS name (ASCII letters, digits and "-" in dot-separated labels) or an IPv4 address (not IPv6: a page policy cannot name one), with an optional port (1 to 65535) that is kept wherever the address is used; no credentials ("user@"), no "*", ";", spaces, quotes, backslashes or control characters.
      */
     baseUrl: string;
     /**
@@ -854,7 +874,7 @@ export interface LicenseAgreementDocument {
    */
   title: string;
   /**
-   * Base64 of the UTF-8 HTML text of the agreement.
+   * Base64 of the UTF-8 HTML text of the agreement; the text may hold tabs and line breaks but no other control characters.
    */
   text: string;
 }

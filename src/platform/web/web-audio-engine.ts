@@ -18,9 +18,8 @@ const KEPT_LIST_WAIT_MS = 3000;
 
 function whenIdle(win: Window): Promise<void> {
   return new Promise((resolve) => {
-    // Not every engine has it (WebKit does not).
-    if (typeof win.requestIdleCallback === 'function')
-      win.requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    const withIdle: { readonly requestIdleCallback?: Window['requestIdleCallback'] } = win;
+    if (withIdle.requestIdleCallback) win.requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
     else win.setTimeout(resolve, 0);
   });
 }
@@ -58,7 +57,7 @@ export function createWebAudioEngine(assets: AssetBundle, files: TemporaryFiles,
       // Once the screen is drawn and the page idle, and the kept tracks are known, so that a kept
       // one is asked for as the worker answers it (with CORS): Firefox sends a media request for
       // another site made without CORS past the worker, to the network.
-      whenIdle(win)
+      void whenIdle(win)
         .then(() => mediaCorsRuleReady(KEPT_LIST_WAIT_MS))
         .then(() => {
           if (asked !== prepareCount || !stillWanted()) return;
@@ -67,9 +66,7 @@ export function createWebAudioEngine(assets: AssetBundle, files: TemporaryFiles,
           const worthIt = url !== undefined && !asksWithCors(url) && win.navigator.onLine !== false;
           if (worthIt && mayLoadAhead()) prepared.prepare(url);
           else prepared.drop();
-        })
-        // Loading ahead only saves time: whatever stops it leaves nothing prepared, and Play loads.
-        .catch(() => prepared.drop());
+        });
     },
     service: new MediaSessionAudioService({
       session: Metadata ? session : undefined,

@@ -10,13 +10,12 @@ interface AudioSessionLike {
  * Browsers without it get nothing: focus is then the browser's own affair.
  */
 export class WebAudioFocus implements AudioFocus {
-  constructor(
-    private readonly nav:
-      (Navigator & { audioSession?: AudioSessionLike }) | undefined = globalThis.navigator,
-  ) {}
+  constructor(private readonly nav: Navigator | undefined = globalThis.navigator) {}
 
   request(): void {
-    const session = this.nav?.audioSession;
+    // Absent where the browser has no Audio Session API.
+    const session = (this.nav ? Reflect.get(this.nav, 'audioSession') : undefined) as
+      AudioSessionLike | undefined;
     if (!session) return;
     try {
       if (session.type !== 'playback') session.type = 'playback';
