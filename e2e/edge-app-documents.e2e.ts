@@ -136,6 +136,10 @@ const EDGES: readonly EdgeDocument[] = [
     },
     files: { 'cover.webp': WEBP },
     journey: async (page) => {
+      // An open player loads the beginning of its first track (the small app's own) ahead of Play.
+      await page.route('https://media.test/tone-a.mp3', (route) =>
+        fulfillMedia(route, mediaFixture('tone-a.mp3')),
+      );
       await openApp(page, { path: `${ORIGIN}/`, acceptLicense: false });
       const terms = page.getByRole('dialog', { name: 'Terms' });
       await expect(terms.getByText('Line one')).toBeVisible();
