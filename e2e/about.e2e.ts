@@ -80,3 +80,26 @@ test('a tall screen does not scroll and shares its height around the button; a s
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(button).toBeInViewport();
 });
+
+test.describe('on a phone, whose own scroll bar floats over the page and fades', () => {
+  test.use({ isMobile: true });
+
+  test('a page that scrolls keeps a thumb in sight, which follows the scrolling', async ({ page }) => {
+    await openApp(page);
+    await openAboutFromDrawer(page);
+    await page.setViewportSize({ width: 412, height: 360 });
+    const scroller = aboutPage(page).locator('.about-scroll');
+    await expect.poll(() => scroller.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(0);
+    // The browser's bar takes no room here: it floats, and would fade once the page stops.
+    expect(await scroller.evaluate((el) => (el as HTMLElement).offsetWidth - el.clientWidth)).toBe(0);
+    const thumb = aboutPage(page).getByTestId('scroll-thumb');
+    await expect(thumb).toBeVisible();
+    const top = async () => (await thumb.boundingBox())!.y;
+    const atTop = await top();
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(top).toBeGreaterThan(atTop);
+    const end = await scroller.boundingBox();
+    const thumbBox = (await thumb.boundingBox())!;
+    expect(thumbBox.y + thumbBox.height).toBeCloseTo(end!.y + end!.height, 0);
+  });
+});

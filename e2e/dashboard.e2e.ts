@@ -59,7 +59,9 @@ test('the start button is twice as high as the grid is wide', async ({ page }) =
   expect((await box(tile)).height).toBeCloseTo(2 * narrow, 1);
 });
 
-test('carousels are 0.94 W and 0.47 W high with square cards', async ({ page }) => {
+test('carousels are 0.94 W and 0.47 W high; their cards, too few to fill the strip, end in line with it', async ({
+  page,
+}) => {
   const dashboard = await openMainDashboard(page);
   const width = (await box(dashboard.getByTestId('dashboard-grid'))).width;
   const carousels = dashboard.getByTestId('carousel');
@@ -74,11 +76,13 @@ test('carousels are 0.94 W and 0.47 W high with square cards', async ({ page }) 
     expect(strip.height).toBeCloseTo(factor * width, 1);
     const tiles = carousel.locator('.grid-tile');
     await expect(tiles).toHaveCount(cards);
+    // As high as the strip; the square cells (factor × W wide) come short of its end, so the cards
+    // share the whole width and the last ends where the native ad card and the headings end.
     for (let card = 0; card < cards; card++) {
-      const square = await box(tiles.nth(card));
-      expect(square.height).toBeCloseTo(factor * width, 1);
-      expect(square.width).toBeCloseTo(factor * width, 1);
-      expect(square.x).toBeCloseTo(strip.x + card * factor * width, 1);
+      const drawn = await box(tiles.nth(card));
+      expect(drawn.height).toBeCloseTo(factor * width, 1);
+      expect(drawn.width).toBeCloseTo(width / cards, 1);
+      expect(drawn.x).toBeCloseTo(strip.x + (card * width) / cards, 1);
     }
   }
   await expectAccessible(page, 'a dashboard');

@@ -50,6 +50,8 @@ test('ACCEPT stores the acceptance: after a reload there is no dialog', async ({
   await agreementDialog(page).getByRole('button', { name: 'ACCEPT' }).click();
   await expect(agreementDialog(page)).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  // Focus goes on with the user, to the start page's heading, not back to the document's body.
+  await expect(startPage(page).getByRole('heading', { name: 'Home', level: 1 })).toBeFocused();
   expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBe('true');
 
   await page.reload();
@@ -105,9 +107,11 @@ test('a dialog whose code does not load fails closed, and "Try again" loads it w
     else await route.abort('internetdisconnected');
   });
   await openApp(page, { acceptLicense: false });
-  const failure = page.getByRole('alertdialog');
+  // Named, as every dialog is, for the agreement it stands in for.
+  const failure = page.getByRole('alertdialog', { name: 'License agreement' });
   await expect(failure).toContainText('The licence agreement could not be loaded.');
   await expect(startPage(page)).toBeVisible();
+  await expectAccessible(page, 'the licence failure');
 
   // Nothing behind it can be reached: not by a tap on the start page's button, nor by Escape.
   await page.mouse.click(206, 457);

@@ -12,10 +12,10 @@ setUpSecondPlayerJourneys();
 const visiblePage = (page: Page) => page.locator('.route-page:not([aria-hidden="true"])');
 
 /** A press at the window's left edge dragged inwards, as one pulls a drawer out with a mouse. */
-async function mouseEdgeDrag(page: Page, toX: number) {
-  await page.mouse.move(3, 400);
+async function mouseEdgeDrag(page: Page, toX: number, y = 400) {
+  await page.mouse.move(3, y);
   await page.mouse.down();
-  await page.mouse.move(toX, 400, { steps: 12 });
+  await page.mouse.move(toX, y, { steps: 12 });
   await page.mouse.up();
 }
 
@@ -34,15 +34,26 @@ test('by mouse on a desktop: the drawer dragged out from its edge, tooltips that
   await expect(agreement).toHaveCount(0);
   await expectAccessible(page, 'the start page, desktop');
 
-  // A click at the edge is no drag: only a pull inwards opens the drawer.
+  // The drawer stands beside the page on a desktop window: a pull from the edge opens no second one.
   const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+  await expect(drawer).toBeVisible();
+  // (Below its entries: a press and release on one of them is a click on it.)
+  await mouseEdgeDrag(page, 280, 650);
+  await expect(drawer).toHaveCount(1);
+  await expect(page.locator('.MuiBackdrop-root')).toHaveCount(0);
+
+  // A window narrower than a desktop's has the phone's sliding drawer, which a mouse pulls out.
+  // A click at the edge is no drag: only a pull inwards opens the drawer.
+  await page.setViewportSize({ width: 900, height: 800 });
+  await expect(drawer).toHaveCount(0);
   await mouseEdgeDrag(page, 20);
   await expect(drawer).toHaveCount(0);
   await mouseEdgeDrag(page, 280);
   await expect(drawer).toBeVisible();
-  await expectAccessible(page, 'the open drawer, desktop');
-  await page.mouse.click(1000, 400);
+  await expectAccessible(page, 'the open drawer, a narrow window');
+  await page.mouse.click(800, 400);
   await expect(drawer).toHaveCount(0);
+  await page.setViewportSize({ width: 1280, height: 800 });
 
   await page.getByRole('button', { name: 'Open the music library' }).click();
   const library = visiblePage(page);

@@ -46,6 +46,8 @@ export interface OpenOptions {
   readonly settings?: Readonly<Record<string, unknown>>;
   readonly acceptLicense?: boolean;
   readonly outside: OutsideAnswers;
+  /** The window's inner size; a phone's (`VIEWPORT`) unless told. */
+  readonly viewport?: { readonly width: number; readonly height: number };
 }
 
 interface WorkerFixtures {
@@ -90,7 +92,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       });
       let driver: EngineDriver;
       try {
-        driver = await LAUNCHERS[engine]({ proxy: server.proxy, ports: ports.slice(1), viewport: VIEWPORT });
+        driver = await LAUNCHERS[engine]({
+          proxy: server.proxy,
+          ports: ports.slice(1),
+          viewport: options.viewport ?? VIEWPORT,
+        });
       } catch (error) {
         await server.close();
         throw error;

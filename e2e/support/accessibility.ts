@@ -25,7 +25,14 @@ export function describeViolations(violations: readonly Result[]): string[] {
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // Transitions in flight measure colours half faded; the check looks at the settled screen.
-  // (A spinner's endless animation never settles and is left out.)
+  await settledScreen(page);
+  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const blocking = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
+  expect(describeViolations(blocking), `axe on ${screen}`).toEqual([]);
+}
+
+/** Waits for every transition in flight to end (a spinner's endless animation is left out). */
+export async function settledScreen(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       document
@@ -35,9 +42,6 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     // Polled on a timer, not on animation frames, which a test's fake clock may hold.
     { polling: 50 },
   );
-  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
-  const blocking = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
-  expect(describeViolations(blocking), `axe on ${screen}`).toEqual([]);
 }
 
 /**

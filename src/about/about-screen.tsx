@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useAppServices } from '../app/app-services-context';
@@ -6,6 +6,7 @@ import { cssColor, withOpacity, type AboutActivity } from '../app/descriptor';
 import { PageScaffold } from '../app/shell/page-scaffold';
 import { textStyleCss } from '../app/shell/theme-css';
 import { openDeveloperPage } from './open-developer-page';
+import { ScrollThumb } from './scroll-thumb';
 
 const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
 const flexible = (weight: number) => <div style={{ flex: `${weight} 1 0px` }} />;
@@ -31,6 +32,8 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
   const theme = activity.theme ?? descriptor.theme;
   const { textTheme: text, colorScheme: scheme } = theme;
   const secondary = scheme.secondary;
+  const scroller = useRef<HTMLDivElement>(null);
+  const thumbColor = cssColor(withOpacity(scheme.onSurface, 0.5));
 
   return (
     <PageScaffold activity={activity}>
@@ -42,15 +45,17 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
         }}
       />
       <Box
+        ref={scroller}
         className="about-scroll"
         sx={{
           position: 'absolute',
           inset: 0,
           overflowY: 'auto',
-          // A styled scroll bar is drawn whenever the page scrolls, instead of fading away.
+          // A styled scroll bar is drawn whenever the page scrolls, instead of fading away; where the
+          // browser floats its bar over the page all the same, the thumb below stands in for it.
           '&::-webkit-scrollbar': { width: 4 },
           '&::-webkit-scrollbar-thumb': {
-            backgroundColor: cssColor(withOpacity(scheme.onSurface, 0.5)),
+            backgroundColor: thumbColor,
             borderRadius: 2,
           },
         }}
@@ -108,6 +113,7 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
           {gap(10)}
         </div>
       </Box>
+      <ScrollThumb scroller={scroller} color={thumbColor} />
     </PageScaffold>
   );
 }

@@ -14,7 +14,8 @@ export interface CarouselGroupViewProps {
 
 /**
  * A full-width strip 1.88 × width / visibleCount high: a one-row grid scrolling sideways, where a
- * card of one cell is a square as high as the strip.
+ * card of one cell is a square as high as the strip. Cards too few to reach the strip's end are
+ * drawn wider, so that they end in line with the full-width tiles above and below, never short.
  */
 export function CarouselGroupView({ group, width, renderItem }: CarouselGroupViewProps) {
   const { descriptor } = useAppServices();
@@ -43,6 +44,7 @@ export function CarouselGroupView({ group, width, renderItem }: CarouselGroupVie
         keyOf={(item) => item.key}
         tileOf={(item) => item.tile}
         renderTile={renderItem}
+        fillExtent={width}
       />
     </div>
   );

@@ -8,12 +8,6 @@ import { StaggeredGrid } from './staggered-grid';
 export const DASHBOARD_COLUMNS = 2;
 
 /**
- * Dashboards are laid out for a phone held upright, where tiles grow with the width. On a wide
- * window the grid keeps a tablet's width, centred, so that one card never outgrows the window.
- */
-export const DASHBOARD_MAX_WIDTH = 600;
-
-/**
  * A dashboard's two-column staggered grid. It keeps its own copy of the components, from which a
  * card that sends an `ItemRemovedNotice` is dropped; a new component list starts a fresh copy.
  */
@@ -43,7 +37,9 @@ export function DashboardGrid({ items }: { items: readonly DashboardItem[] }) {
     <div
       ref={element}
       data-testid="dashboard-grid"
-      style={{ width: '100%', maxWidth: DASHBOARD_MAX_WIDTH, marginInline: 'auto' }}
+      // As wide as the page's column: on a desktop window the column keeps tiles within the window.
+      // The last tiles keep a margin's room from the screen's foot, above the system's inset.
+      style={{ width: '100%', paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}
     >
       <StaggeredGrid
         axis="vertical"

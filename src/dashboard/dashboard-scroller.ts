@@ -8,5 +8,8 @@ export const DASHBOARD_SCROLLER: CSSProperties = {
   overflowY: 'auto',
   overflowX: 'hidden',
   overscrollBehaviorY: 'contain',
+  // Where the scroll bar takes room, it is kept from the start: a bar that came in as the tiles
+  // grew would narrow the grid, which lays its tiles out again, shorter, and the bar might go.
+  scrollbarGutter: 'stable',
   WebkitOverflowScrolling: 'touch',
 };

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import type { GridTile } from '../app/descriptor';
-import { clampSpan, layoutStaggered, tileExtent } from './staggered-layout';
+import { clampSpan, filledLayout, layoutStaggered, tileExtent } from './staggered-layout';
 
 export interface StaggeredGridProps<T> {
   readonly items: readonly T[];
@@ -13,6 +13,11 @@ export interface StaggeredGridProps<T> {
   readonly crossExtent?: number;
   /** Draws one tile, given the tile's size across the scroll direction. */
   readonly renderTile: (item: T, crossSize: number) => ReactNode;
+  /**
+   * The length the tiles fill at least, in the scroll direction: tiles that together come short of
+   * it are drawn longer, in proportion, so that the last one ends where the grid's frame ends.
+   */
+  readonly fillExtent?: number;
   readonly testId?: string;
 }
 
@@ -46,6 +51,7 @@ export function StaggeredGrid<T>({
   crossExtent,
   renderTile,
   testId,
+  fillExtent,
 }: StaggeredGridProps<T>) {
   const vertical = axis === 'vertical';
   /** A zero-high strip across the grid: its width is the grid's, and the grid's growth never resizes it. */
@@ -135,12 +141,15 @@ export function StaggeredGrid<T>({
   const cross = vertical ? width : crossExtent;
   const cellExtent = cross === undefined ? 0 : cross / crossAxisCount;
   const tiles = items.map((item) => tileOf(item));
-  const layout = layoutStaggered(
-    tiles.map((tile, index) => ({
-      span: clampSpan(tile.columnSpan, crossAxisCount),
-      extent: tileExtent(tile, cellExtent, fitSizes.get(keyOf(items[index] as T))),
-    })),
-    crossAxisCount,
+  const layout = filledLayout(
+    layoutStaggered(
+      tiles.map((tile, index) => ({
+        span: clampSpan(tile.columnSpan, crossAxisCount),
+        extent: tileExtent(tile, cellExtent, fitSizes.get(keyOf(items[index] as T))),
+      })),
+      crossAxisCount,
+    ),
+    fillExtent,
   );
 
   const containerStyle: CSSProperties = vertical

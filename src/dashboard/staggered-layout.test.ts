@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { GridTile } from '../app/descriptor';
-import { carouselHeight, clampSpan, layoutStaggered, tileExtent, type TileSize } from './staggered-layout';
+import {
+  carouselHeight,
+  clampSpan,
+  filledLayout,
+  layoutStaggered,
+  tileExtent,
+  type TileSize,
+} from './staggered-layout';
 
 describe('tile sizes in a two-column grid', () => {
   it.each([
@@ -80,5 +87,50 @@ describe('staggered placement', () => {
       { span: 1, extent: 5 },
     ]);
     expect(tiles[4]?.[0]).toBe(0);
+  });
+});
+
+describe('a one-row strip filled to its frame', () => {
+  // A carousel 412 wide: cards of 0.94 W (two visible) or 0.47 W (four visible) in one row.
+  const row = (...extents: number[]) =>
+    layoutStaggered(
+      extents.map((extent) => ({ span: 1, extent })),
+      1,
+    );
+  it.each<[string, number[], number | undefined, [number, number][]]>([
+    ['one card short of the end is drawn to it', [387.28], 412, [[0, 412]]],
+    [
+      'two cards short share the length',
+      [193.64, 193.64],
+      412,
+      [
+        [0, 206],
+        [206, 206],
+      ],
+    ],
+    [
+      'cards that overflow keep their squares',
+      [193.64, 193.64, 193.64],
+      412,
+      [
+        [0, 193.64],
+        [193.64, 193.64],
+        [387.28, 193.64],
+      ],
+    ],
+    ['no frame given: as laid out', [100], undefined, [[0, 100]]],
+  ])('%s', (_, extents, frame, placed) => {
+    const filled = filledLayout(row(...extents), frame);
+    filled.tiles.forEach((tile, index) => {
+      expect(tile.mainOffset).toBeCloseTo(placed[index]![0], 6);
+      expect(tile.extent).toBeCloseTo(placed[index]![1], 6);
+    });
+    expect(filled.extent).toBeCloseTo(
+      Math.max(
+        frame ?? 0,
+        extents.reduce((a, b) => a + b, 0),
+      ),
+      6,
+    );
   });
 });

@@ -60,6 +60,23 @@ export function layoutStaggered(sizes: readonly TileSize[], crossAxisCount: numb
   return { tiles, extent: Math.max(0, ...ends) };
 }
 
+/**
+ * A layout that comes short of `fillExtent` in the scroll direction stretched to it, every tile in
+ * proportion; a layout as long or longer stays as it is.
+ */
+export function filledLayout(layout: StaggeredLayout, fillExtent: number | undefined): StaggeredLayout {
+  if (fillExtent === undefined || layout.extent <= 0 || layout.extent >= fillExtent) return layout;
+  const scale = fillExtent / layout.extent;
+  return {
+    tiles: layout.tiles.map((tile) => ({
+      ...tile,
+      mainOffset: tile.mainOffset * scale,
+      extent: tile.extent * scale,
+    })),
+    extent: fillExtent,
+  };
+}
+
 /** The height of a carousel `width` wide that shows `visibleCount` cards: 1.88 × width / count. */
 export function carouselHeight(width: number, visibleCount: number): number {
   return (1.88 * width) / visibleCount;

@@ -68,13 +68,16 @@ export function PlayerLayout({
           <TrackListPanel controller={controller} phase={panel} scheme={scheme} />
         </ArtworkArea>
       </AfterFirstPaint>
-      <div style={{ width: '100%', maxWidth: 640, margin: '0 auto', flex: 'none' }}>
+      <div style={{ width: '100%', flex: 'none' }}>
         {/* The block stands on the page's foot, so what comes in above the transport moves nothing. */}
         <AfterFirstPaint>
           <TitleBlock controller={controller} />
           <SeekBar controller={controller} />
         </AfterFirstPaint>
-        <div style={rowStyle} role="group" aria-label={messages.playbackControls}>
+        {/* Media controls keep their left-to-right order in a right-to-left layout, as the system's
+            media controls (and the notification's) do: the row runs with time, and its glyphs point
+            the way they always do. */}
+        <div style={rowStyle} dir="ltr" role="group" aria-label={messages.playbackControls}>
           <ShuffleButton controller={controller} scheme={scheme} />
           <RepeatButton controller={controller} scheme={scheme} />
           <SkipButton controller={controller} scheme={scheme} which="previous" />

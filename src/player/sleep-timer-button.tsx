@@ -37,7 +37,8 @@ export function SleepTimerButton({
         onClick={() => (running ? timer.cancel() : setSheetOpen(true))}
         sx={{ textTransform: 'none', fontSize: 14, whiteSpace: 'nowrap' }}
       >
-        <span aria-hidden="true">{label}</span>
+        {/* An English label that starts with a number reads in its own order in a right-to-left layout. */}
+        <bdi aria-hidden="true">{label}</bdi>
       </Button>
       <TimerSheet open={sheetOpen} timer={timer} onClose={() => setSheetOpen(false)} />
     </>

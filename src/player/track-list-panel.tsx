@@ -12,6 +12,8 @@ import type { ListPanelPhase } from './transport-row';
 /** Material's standard "fast out, slow in" curve. */
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 export const LIST_PANEL_MS = 300;
+/** Where a row's text starts, and its inset divider. */
+const ROW_INSET = 16;
 
 const rowText = (entry: MediaEntry) => (entry.artist ? `${entry.title} - ${entry.artist}` : entry.title);
 
@@ -62,7 +64,10 @@ export function TrackListPanel({ controller, phase, scheme }: TrackListPanelProp
       >
         {rows.map((row, index) => (
           <Fragment key={`${index}:${row.id}`}>
-            {index > 0 && <Divider variant="inset" component="li" aria-hidden="true" />}
+            {/* Inset to where the row's text starts, so the rule and the text line up. */}
+            {index > 0 && (
+              <Divider component="li" aria-hidden="true" sx={{ marginInlineStart: `${ROW_INSET}px` }} />
+            )}
             <li>
               <ListItemButton
                 selected={index === highlighted}
@@ -71,17 +76,14 @@ export function TrackListPanel({ controller, phase, scheme }: TrackListPanelProp
                   void (isActive ? controller.playQueueItem(index) : controller.selectTrack(index))
                 }
                 sx={{
+                  paddingInline: `${ROW_INSET}px`,
                   '&.Mui-selected, &.Mui-selected:hover': {
                     backgroundColor: cssColor(withOpacity(scheme.primary, 0.24)),
                     color: cssColor(scheme.primary),
                   },
                 }}
               >
-                <ListItemText
-                  primary={row.text}
-                  slotProps={{ primary: { noWrap: true } }}
-                  sx={{ paddingInlineStart: '56px' }}
-                />
+                <ListItemText primary={row.text} slotProps={{ primary: { noWrap: true } }} />
               </ListItemButton>
             </li>
           </Fragment>

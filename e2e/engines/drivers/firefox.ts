@@ -48,6 +48,9 @@ export async function launchFirefox(options: EngineLaunchOptions): Promise<Engin
   });
   try {
     const page = (await browser.pages())[0] ?? (await browser.newPage());
+    // The default viewport is given to pages opened later, not to the window's first page, which
+    // stayed at the screen's size (1366 × 768): a phone's journey then ran in a desktop's window.
+    await page.setViewport(options.viewport);
     return puppeteerDriver(
       'firefox',
       browser,

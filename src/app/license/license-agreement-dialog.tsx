@@ -75,7 +75,7 @@ export function LicenseAgreementText({ text, urlLauncher }: { text: string; urlL
   };
   return (
     <Box
-      className="license-agreement-text"
+      className="license-agreement-text own-direction"
       onClick={onClick}
       sx={{
         m: 0,

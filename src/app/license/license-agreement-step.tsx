@@ -1,9 +1,10 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useId, useState, type ComponentType } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
 import Modal from '@mui/material/Modal';
 import { errorText, log } from '../../core/diagnostic-log';
 import { lazyLoad } from '../../core/lazy-load';
@@ -46,7 +47,8 @@ export function LicenseAgreementStep(props: LicenseAgreementDialogProps) {
     setAttempt((n) => n + 1);
   };
 
-  if (step.kind === 'failed') return <LicenseAgreementFailure onRetry={retry} />;
+  const failure = <LicenseAgreementFailure title={props.agreement.title} onRetry={retry} />;
+  if (step.kind === 'failed') return failure;
   // A modal without a close handler: Escape and a tap outside do nothing.
   if (step.kind === 'loading') {
     return (
@@ -65,7 +67,7 @@ export function LicenseAgreementStep(props: LicenseAgreementDialogProps) {
     <ErrorBoundary
       key={attempt}
       onError={(error) => log(`LicenseAgreement: the dialog failed to draw: ${errorText(error)}`)}
-      fallback={() => <LicenseAgreementFailure onRetry={retry} />}
+      fallback={() => failure}
     >
       <AgreementDialog {...props} />
     </ErrorBoundary>
@@ -73,9 +75,12 @@ export function LicenseAgreementStep(props: LicenseAgreementDialogProps) {
 }
 
 /** Neither Escape nor a tap outside closes it: the only way on is to load the agreement. */
-export function LicenseAgreementFailure({ onRetry }: { onRetry: () => void }) {
+export function LicenseAgreementFailure({ title, onRetry }: { title: string; onRetry: () => void }) {
+  // Titled and named for what it stands in for, the agreement; what went wrong is its description.
+  const titleId = useId();
   return (
-    <Dialog open aria-describedby="license-agreement-failure" role="alertdialog">
+    <Dialog open aria-labelledby={titleId} aria-describedby="license-agreement-failure" role="alertdialog">
+      <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent>
         <DialogContentText id="license-agreement-failure">{LICENSE_FAILURE_TEXT}</DialogContentText>
       </DialogContent>

@@ -42,7 +42,13 @@ export function LeadingButton({
   const label = leading === 'menu' ? messages.openNavigationMenu : messages.back;
   // The page's way to the rest of the app is a landmark, whether or not the drawer is open.
   return (
-    <nav aria-label={messages.appNavigation} style={{ display: 'flex', flex: 'none' }}>
+    // The menu button gives way to the standing drawer on a desktop window (app.css).
+    <nav
+      aria-label={messages.appNavigation}
+      className={leading === 'menu' ? 'drawer-menu-button' : undefined}
+      // The button's start-edge alignment pulls it back over this room, not out of the bar.
+      style={{ display: 'flex', flex: 'none', paddingInlineStart: 12 }}
+    >
       <Tooltip title={label}>
         <IconButton
           edge="start"
@@ -72,6 +78,7 @@ export function AppBarTitle({
     <div
       role="heading"
       aria-level={1}
+      className="own-direction"
       style={{
         ...textStyleCss(style),
         flex: 1,

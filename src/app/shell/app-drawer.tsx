@@ -1,19 +1,10 @@
-import { useEffect, useRef } from 'react';
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import ListSubheader from '@mui/material/ListSubheader';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useTheme } from '@mui/material/styles';
 import type { ActivityDescriptor, DrawerDescriptor } from '../descriptor';
+import { DRAWER_WIDTH, DrawerContents } from './drawer-contents';
 import { useMessages } from '../locale/use-messages';
-import { GlyphIcon } from './glyph-icon';
-import { Icons } from './icons';
-
-const DRAWER_ICON_SIZE = 20;
+import { useQuietEdgeSwipe } from './quiet-edge-swipe';
+import { EDGE_WIDTH } from './mouse-edge-drag';
 
 export interface AppDrawerProps {
   readonly drawer: DrawerDescriptor;
@@ -24,115 +15,60 @@ export interface AppDrawerProps {
   readonly onAbout: () => void;
 }
 
-/** The navigation drawer: header, entries, and the About footer; opened by the menu or an edge swipe. */
+/**
+ * The navigation drawer on a phone: slid in over the page by the menu button or an edge swipe.
+ * On a desktop window its edge strip is not laid out (see app.css): the drawer stands there.
+ */
 export function AppDrawer({ drawer, open, onOpen, onClose, onActivity, onAbout }: AppDrawerProps) {
-  const theme = useTheme();
+  useQuietEdgeSwipe(!open);
   const messages = useMessages();
-  const list = useRef<HTMLUListElement>(null);
-  useEffect(() => {
-    if (open && list.current) list.current.scrollTop = drawer.scrollPosition.offset;
-  }, [open, drawer]);
   return (
     <SwipeableDrawer
       anchor="left"
       open={open}
       onOpen={onOpen}
       onClose={onClose}
-      swipeAreaWidth={24}
+      swipeAreaWidth={EDGE_WIDTH}
       disableDiscovery
       // A closed drawer is not drawn at all: kept mounted (the swipeable drawer's default) its
       // list, paper and focus trap cost the start page a good part of its first frame. A swipe
       // from the edge mounts it before the finger moves.
       ModalProps={{ keepMounted: false }}
       slotProps={{
-        paper: { sx: { width: 304, maxWidth: '85vw', display: 'flex', flexDirection: 'column' } },
+        paper: {
+          // The sliding drawer is a modal dialog over the page, named as the menu it holds.
+          'aria-label': messages.navigationMenu,
+          sx: { width: DRAWER_WIDTH, maxWidth: '85vw', display: 'flex', flexDirection: 'column' },
+        },
+        swipeArea: { className: 'drawer-swipe-area' },
       }}
     >
-      <nav
-        aria-label={messages.navigationMenu}
-        style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-      >
-        <header
-          style={{
-            background: theme.palette.primary.main,
-            color: theme.palette.primary.contrastText,
-            minHeight: 160,
-            padding: '16px',
-            paddingTop: 'calc(16px + env(safe-area-inset-top, 0px))',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-            alignItems: 'flex-start',
-          }}
-        >
-          <div style={{ fontSize: 20, fontWeight: 500 }}>{drawer.headerTitle}</div>
-          {drawer.headerSubtitle && <div style={{ fontSize: 14, opacity: 0.8 }}>{drawer.headerSubtitle}</div>}
-        </header>
-        <List
-          ref={list}
-          sx={{ flex: 1, overflowY: 'auto' }}
-          onScroll={(event) => {
-            drawer.scrollPosition.offset = event.currentTarget.scrollTop;
-          }}
-        >
-          {drawer.entries.map((entry, index) => {
-            switch (entry.kind) {
-              case 'link':
-                return (
-                  <ListItem key={`${index}-${entry.activity.path}`} disablePadding>
-                    <ListItemButton
-                      onClick={() => {
-                        onClose();
-                        onActivity(entry.activity);
-                      }}
-                    >
-                      <ListItemIcon sx={{ minWidth: DRAWER_ICON_SIZE + 5 + 16 }}>
-                        <GlyphIcon glyph={entry.activity.icon} size={DRAWER_ICON_SIZE} />
-                      </ListItemIcon>
-                      <ListItemText primary={entry.activity.title} />
-                    </ListItemButton>
-                  </ListItem>
-                );
-              case 'heading':
-                return (
-                  <ListSubheader key={`${index}-heading`} disableSticky sx={{ background: 'transparent' }}>
-                    {entry.text}
-                  </ListSubheader>
-                );
-              case 'divider':
-                return (
-                  // A list holds only items: the rule is drawn as one, hidden from the reader.
-                  <Divider
-                    key={`${index}-divider`}
-                    component="li"
-                    aria-hidden="true"
-                    sx={{
-                      marginBlock: `${(entry.height - entry.thickness) / 2}px`,
-                      marginInlineStart: `${entry.indent}px`,
-                      borderBottomWidth: entry.thickness,
-                    }}
-                  />
-                );
-            }
-          })}
-        </List>
-        <Divider sx={{ borderBottomWidth: 0.4 }} />
-        <List disablePadding>
-          <ListItem disablePadding>
-            <ListItemButton
-              onClick={() => {
-                onClose();
-                onAbout();
-              }}
-            >
-              <ListItemIcon sx={{ minWidth: DRAWER_ICON_SIZE + 5 + 16 }}>
-                <GlyphIcon glyph={Icons.info} size={DRAWER_ICON_SIZE} />
-              </ListItemIcon>
-              <ListItemText primary="About" />
-            </ListItemButton>
-          </ListItem>
-        </List>
-      </nav>
+      <DrawerContents
+        drawer={drawer}
+        shown={open}
+        onChoose={onClose}
+        onActivity={onActivity}
+        onAbout={onAbout}
+      />
     </SwipeableDrawer>
+  );
+}
+
+export type StandingDrawerProps = Omit<AppDrawerProps, 'open' | 'onOpen' | 'onClose'>;
+
+/** The same drawer standing at the page's start side, laid out on a desktop window only (app.css). */
+export function StandingDrawer({ drawer, onActivity, onAbout }: StandingDrawerProps) {
+  const theme = useTheme();
+  return (
+    <aside
+      className="standing-drawer"
+      style={{
+        width: DRAWER_WIDTH,
+        background: theme.palette.background.paper,
+        borderColor: theme.palette.divider,
+      }}
+    >
+      <DrawerContents drawer={drawer} shown onChoose={() => {}} onActivity={onActivity} onAbout={onAbout} />
+    </aside>
   );
 }

@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { useTheme } from '@mui/material/styles';
 import type { Glyph } from '../descriptor';
 import { MATERIAL_ICON_NAMES } from './material-icon-names';
 
@@ -30,13 +29,13 @@ export interface GlyphIconProps {
 
 /** Draws an icon-font glyph by its code point; decorative, so screen readers skip it. */
 export function GlyphIcon({ glyph, size = 24, color, style }: GlyphIconProps) {
-  const theme = useTheme();
-  const mirrored = glyph.matchTextDirection && theme.direction === 'rtl';
   const { font, text } = glyphText(glyph);
   return (
     <span
       aria-hidden="true"
-      className="glyph-icon"
+      // A glyph that follows the text direction is mirrored by the style sheet in a right-to-left
+      // document (app.css), so the markup is the same in either direction.
+      className={glyph.matchTextDirection ? 'glyph-icon glyph-icon--mirrored' : 'glyph-icon'}
       style={{
         ...font,
         fontSize: size,
@@ -54,7 +53,6 @@ export function GlyphIcon({ glyph, size = 24, color, style }: GlyphIconProps) {
         letterSpacing: 'normal',
         textTransform: 'none',
         ...(color ? { color } : {}),
-        ...(mirrored ? { transform: 'scaleX(-1)' } : {}),
         ...style,
       }}
     >

@@ -11,7 +11,7 @@ export function MenuButtonOnFocus({ onPressed }: { onPressed: () => void }) {
   // The page's banner and navigation landmarks, as an app bar with its menu button would give, so
   // that a reader finds the way to the drawer on this page too. Nothing of it takes up room.
   return (
-    <header role="banner">
+    <header role="banner" className="menu-button-banner">
       <nav aria-label={appNavigation}>
         <button
           type="button"

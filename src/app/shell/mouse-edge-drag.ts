@@ -1,3 +1,4 @@
+import { isDesktopWindow } from './desktop-window';
 import type { Direction } from './theme-css';
 
 /** Where a drag has to start: as wide as the touch swipe area at the start edge. */
@@ -21,6 +22,8 @@ export function watchMouseEdgeDrag(layer: Element, direction: Direction, open: (
 
   const onDown = (event: PointerEvent) => {
     if (event.pointerType !== 'mouse' || event.button !== 0 || !atEdge(event.clientX)) return;
+    // A desktop window shows the drawer standing: there is nothing to pull out.
+    if (isDesktopWindow(view)) return;
     if (!(event.target instanceof Node) || !layer.contains(event.target) || layer.closest('[inert]')) return;
     startX = event.clientX;
     pointerId = event.pointerId;

@@ -108,6 +108,17 @@ export function watchPageFocus(frame: HTMLElement, opened: boolean): () => void 
     if (event.target instanceof HTMLElement && frame.contains(event.target)) remembered = event.target;
   };
   doc.addEventListener('focusin', onFocusIn);
+  // A dialog over the page leaves the page interactive (it is no page), so the page is not shown
+  // again when it closes; one that closes with nothing to give focus back to (the licence dialog,
+  // over a first page nobody has focused yet) leaves focus on the body. The page takes it then too.
+  const onFocusOut = (event: FocusEvent) => {
+    if (event.relatedTarget !== null || !(event.target instanceof Node) || frame.contains(event.target))
+      return;
+    if (layer.hasAttribute('inert')) return;
+    const back = remembered;
+    claimFocus(() => (back && usable(back) ? back : openingTarget(frame)));
+  };
+  doc.addEventListener('focusout', onFocusOut);
 
   const observer = new MutationObserver((records) => {
     for (const record of records) {
@@ -138,5 +149,6 @@ export function watchPageFocus(frame: HTMLElement, opened: boolean): () => void 
     stopClaim();
     observer.disconnect();
     doc.removeEventListener('focusin', onFocusIn);
+    doc.removeEventListener('focusout', onFocusOut);
   };
 }

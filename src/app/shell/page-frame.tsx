@@ -5,7 +5,7 @@ import { ABOUT_PATH, cssColor, type ActivityDescriptor } from '../descriptor';
 import { useAppLocale } from '../locale/locale-context';
 import { useRouteContext } from '../navigation/route-context';
 import { accessibleTheme } from '../theme/accessible-theme';
-import { AppDrawer } from './app-drawer';
+import { AppDrawer, StandingDrawer } from './app-drawer';
 import { leadingFor } from './leading';
 import { MenuButtonOnFocus } from './menu-button-on-focus';
 import { watchMouseEdgeDrag } from './mouse-edge-drag';
@@ -54,6 +54,10 @@ export function PageFrame({ activity, children }: { activity: ActivityDescriptor
   }, [hasDrawer, direction, openDrawer]);
 
   const openAbout = useCallback(() => void navigator.pushNamed(ABOUT_PATH), [navigator]);
+  const onActivity = useCallback(
+    (target: ActivityDescriptor) => void services.navigateTo(target),
+    [services],
+  );
   const leading = leadingFor(activity, navigator.routeBelow(entryId) !== undefined);
   const chrome = useMemo<PageChrome>(
     () => ({
@@ -82,7 +86,8 @@ export function PageFrame({ activity, children }: { activity: ActivityDescriptor
             position: 'absolute',
             inset: 0,
             display: 'flex',
-            flexDirection: 'column',
+            // The standing drawer, on a desktop window, beside the page's column.
+            flexDirection: 'row',
             backgroundColor: cssColor(theme.scaffoldBackgroundColor),
             backgroundImage: backgroundUrl ? `url("${backgroundUrl}")` : undefined,
             backgroundSize: 'cover',
@@ -93,25 +98,30 @@ export function PageFrame({ activity, children }: { activity: ActivityDescriptor
         >
           {/* Without an app bar the drawer has no button to show; keyboards get one on focus. */}
           {activity.hasDrawer && !activity.hasAppBar && <MenuButtonOnFocus onPressed={openDrawer} />}
-          <div
-            style={{
-              flex: 1,
-              minHeight: 0,
-              position: 'relative',
-              overflow: 'hidden',
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            {children}
-          </div>
-          {activity.bannerEnabled ? (
-            // The slot itself is drawn in the first frame, so the page is laid out once; only the
-            // banner inside it waits for the first paint.
-            <Banner activity={activity} />
-          ) : (
-            <div style={{ width: 0, height: 0 }} />
+          {activity.hasDrawer && (
+            <StandingDrawer drawer={services.descriptor.drawer} onActivity={onActivity} onAbout={openAbout} />
           )}
+          <div className="page-column">
+            <div
+              style={{
+                flex: 1,
+                minHeight: 0,
+                position: 'relative',
+                overflow: 'hidden',
+                display: 'flex',
+                flexDirection: 'column',
+              }}
+            >
+              {children}
+            </div>
+            {activity.bannerEnabled ? (
+              // The slot itself is drawn in the first frame, so the page is laid out once; only the
+              // banner inside it waits for the first paint.
+              <Banner activity={activity} />
+            ) : (
+              <div style={{ width: 0, height: 0 }} />
+            )}
+          </div>
         </div>
         {activity.hasDrawer && (
           <AppDrawer
@@ -119,7 +129,7 @@ export function PageFrame({ activity, children }: { activity: ActivityDescriptor
             open={drawerOpen}
             onOpen={openDrawer}
             onClose={closeDrawer}
-            onActivity={(target) => void services.navigateTo(target)}
+            onActivity={onActivity}
             onAbout={openAbout}
           />
         )}

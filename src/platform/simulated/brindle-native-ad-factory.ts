@@ -79,6 +79,8 @@ export const brindleNativeAdFactory: NativeAdFactory = (
     textAlign: 'start',
     overflow: 'hidden',
   });
+  // The test ad's English texts read in their own direction in a right-to-left app (app.css).
+  root.className = 'own-direction';
   root.setAttribute('role', 'article');
   root.setAttribute('aria-label', 'Native ad');
   root.dataset.testid = 'native-ad';

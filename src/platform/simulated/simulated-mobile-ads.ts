@@ -298,7 +298,8 @@ class SimulatedBannerAd extends SimulatedInlineAd implements BannerAd {
       styledElement(
         this.doc,
         'span',
-        { font: '400 11px/14px monospace', color: '#5f6368' },
+        // A size reads "320 × 50" in a right-to-left page too.
+        { font: '400 11px/14px monospace', color: '#5f6368', direction: 'ltr', unicodeBidi: 'isolate' },
         `${width} \u00d7 ${height}`,
       ),
     );
@@ -425,7 +426,8 @@ function interstitialOverlay(doc: Document, adUnitId: string, onClose: () => voi
     styledElement(
       doc,
       'div',
-      { font: '400 16px/24px Roboto, sans-serif', opacity: '0.9' },
+      // English in a right-to-left app too: its full stop at its end.
+      { font: '400 16px/24px Roboto, sans-serif', opacity: '0.9', unicodeBidi: 'plaintext' },
       'This test ad stands in for a real one. Close it to go on.',
     ),
     styledElement(doc, 'div', { font: '400 12px/16px monospace', opacity: '0.7' }, adUnitId),
