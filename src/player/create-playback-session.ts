@@ -65,6 +65,7 @@ export function createPlaybackSession(
     random: seed === undefined ? Math.random : seededRandom(seed),
     host: platform.host,
     tabs: audio.tabChannel?.(`${descriptor.appId}:playback`),
+    requestModesKnown: audio.requestModesKnown,
     // One task: the element's load, queued as it got its address, runs before the redraw.
     afterStartRequested: () => new Promise((resolve) => setTimeout(resolve, 0)),
     // Only on an engine already in (the app loads it once the start page is drawn): loading it for

@@ -231,6 +231,28 @@ describe('saving and resuming', () => {
     expect(element().playbackRate).toBe(1.5);
   });
 
+  it('a resumed session loads its track only once the kept tracks are known', async () => {
+    const screen = openScreen('/audio_a');
+    await screen.togglePlay();
+    await run(100);
+    await screen.pause();
+    closeScreen(screen);
+    session.close();
+    tracker = new ActivePlayerTracker(platform.host);
+    holder = new PlaybackServiceHolder(platform.host);
+    let known: () => void = () => {};
+    newSession({ requestModesKnown: () => new Promise<void>((resolve) => (known = resolve)) });
+    const loads = platform.audio.elements.length;
+    const resuming = session.restore();
+    await run(1000);
+    expect(platform.audio.elements).toHaveLength(loads);
+    expect(holder.service).toBeUndefined();
+    known();
+    await resuming;
+    expect(holder.service).toBeDefined();
+    expect(element().src).toBe(url(0));
+  });
+
   it('a bad stored session starts nothing; a store that refuses writes loses only the resume', async () => {
     preferences.storage.setItem(SESSION_PREFERENCE_KEY, JSON.stringify('{"activity":"/audio_a","track":9}'));
     await session.restore();

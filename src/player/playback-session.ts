@@ -128,6 +128,11 @@ export interface PlaybackSessionDeps {
    * sounds at once; absent: nothing loads before Play.
    */
   readonly prepareTrack?: (id: string, stillWanted: () => boolean) => void;
+  /**
+   * Settles once each track's way of being asked for is known (kept ones come from the device): a
+   * resumed session loads its track only then. Absent: at once.
+   */
+  readonly requestModesKnown?: () => Promise<void>;
 }
 
 export interface PlayFromListOptions {
@@ -246,8 +251,10 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
     const { preferences, playlistOf } = this.deps;
     if (!preferences || !playlistOf) return;
     const stored = await readStoredSession(preferences, (path) => playlistOf(path)?.length);
+    if (!stored) return;
+    await this.deps.requestModesKnown?.();
     // A listener who started something meanwhile has said what they want to hear.
-    if (!stored || this.deps.tracker.activeId) return;
+    if (this.deps.tracker.activeId) return;
     const entries = playlistOf(stored.activity);
     if (!entries) return;
     await this.playFromList(stored.activity, stored.track, entries, {

@@ -35,6 +35,11 @@ export interface AudioPlatform {
   readonly files: TemporaryFiles;
   /** Whether the device is online; absent: failures are never waited out. */
   readonly network?: NetworkStatus;
+  /**
+   * Settles once the way each source is asked for is known (which tracks are kept on the device,
+   * and so come from there); absent: it is known from the start.
+   */
+  readonly requestModesKnown?: () => Promise<void>;
   /** A channel to the app's other tabs by name; absent where there are no tabs. */
   readonly tabChannel?: (name: string) => TabChannel | undefined;
 }

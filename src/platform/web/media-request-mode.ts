@@ -22,6 +22,9 @@ export function setMediaCorsRule(next: MediaCorsRule, ready: Promise<void> = Pro
   ruleSet();
 }
 
+/** The longest a load waits for the list of kept tracks (read from the device in a few ms), in ms. */
+export const KEPT_LIST_WAIT_MS = 3000;
+
 /**
  * Settles once the rule knows the kept tracks, so that a load ahead asks in the right mode; or
  * after `limitMs`, where no part of the app sets a rule (nothing can be kept).

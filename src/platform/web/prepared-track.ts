@@ -25,10 +25,16 @@ export class PreparedTrack {
     this.element = element;
   }
 
-  /** The element loading `url`, handed over for good; undefined when another track (or none) is prepared. */
+  /**
+   * The element loading `url`, handed over for good; undefined when another track (or none) is
+   * prepared, which is then let go: a player has started, and nothing prepared is wanted any more.
+   */
   take(url: string): MediaElement | undefined {
     const { element } = this;
-    if (!element || element.src !== url || element.error) return undefined;
+    if (!element || element.src !== url || element.error) {
+      this.drop();
+      return undefined;
+    }
     this.element = undefined;
     return element;
   }

@@ -3,7 +3,7 @@ import type { AudioEngine } from '../ports/audio-platform';
 import type { AudioPlayer } from '../ports/audio-player';
 import type { TemporaryFiles } from '../ports/temporary-files';
 import { HtmlAudioPlayer } from './html-audio-player';
-import { asksWithCors, mediaCorsRuleReady } from './media-request-mode';
+import { asksWithCors, KEPT_LIST_WAIT_MS, mediaCorsRuleReady } from './media-request-mode';
 import { MediaSessionAudioService, type MediaSessionLike } from './media-session-audio-service';
 import { PreparedTrack } from './prepared-track';
 import { savesData } from './saves-data';
@@ -13,8 +13,6 @@ const ASSET_SCHEME = 'asset:///';
 
 /** The longest a load ahead waits for the page to go idle, in ms. */
 const IDLE_WAIT_MS = 1000;
-/** The longest it waits for the list of kept tracks (read from the device in a few ms), in ms. */
-const KEPT_LIST_WAIT_MS = 3000;
 
 function whenIdle(win: Window): Promise<void> {
   return new Promise((resolve) => {

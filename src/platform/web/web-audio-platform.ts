@@ -2,6 +2,7 @@ import { lazyLoad } from '../../core/lazy-load';
 import type { AssetBundle } from '../ports/assets';
 import type { AudioEngine, AudioPlatform } from '../ports/audio-platform';
 import type { Id3Reader } from '../ports/id3-reader';
+import { KEPT_LIST_WAIT_MS, mediaCorsRuleReady } from './media-request-mode';
 import { webNetworkStatus } from './web-network-status';
 import { webTabChannel } from './web-tab-channel';
 import { BlobTemporaryFiles } from './blob-temporary-files';
@@ -37,5 +38,6 @@ export function createWebAudioPlatform(assets: AssetBundle, win: Window = window
     files,
     network: webNetworkStatus(win),
     tabChannel: (name) => webTabChannel(name, win),
+    requestModesKnown: () => mediaCorsRuleReady(KEPT_LIST_WAIT_MS),
   };
 }
