@@ -7,6 +7,7 @@ import { appDocumentPlugin, loadSelectedApp } from './scripts/app-document-plugi
 import { documentColor } from './src/app/descriptor/document-format.ts';
 import { contentSecurityPolicyPlugin, frameAncestorsHeader } from './scripts/content-security-policy.ts';
 import { firstScreenPreloads } from './scripts/first-screen-preloads.ts';
+import { firstScreenPrerender } from './scripts/first-screen-prerender.ts';
 import { keptTracksWorker } from './scripts/kept-tracks-worker-plugin.ts';
 import { KEPT_TRACKS_WORKER_FILE } from './src/offline/kept-tracks-cache.ts';
 
@@ -40,10 +41,14 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     frameAncestorsHeader(),
     keptTracksWorker(),
-    // The licence dialog is the first launch's screen.
-    firstScreenPreloads({ app, screens: ['src/app/license/license-agreement-dialog.tsx'] }),
+    // The page draws the first launch's licence dialog itself (firstScreenPrerender): the dialog's own
+    // code, which takes it over, is no longer asked for ahead of the app's.
+    firstScreenPreloads({ app, screens: [] }),
+    firstScreenPrerender(app),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits until the listener asks for it (src/app/updates/app-update.ts): it
+      // never takes over an open page by itself, so nothing reloads under music that plays.
+      registerType: 'prompt',
       // The app registers the worker itself once the page has loaded (src/app/startup/offline-shell.ts):
       // no script of the plugin's stands in the document's head in front of the first frame.
       injectRegister: false,
@@ -82,11 +87,11 @@ export default defineConfig({
             options: {
               cacheName: 'app-assets',
               cacheableResponse: { statuses: [200] },
+              // No expiration by count or age: a version's files go only once no open page runs
+              // that version (src/offline/running-versions-sw.ts), so a page keeps its code.
               // Hosts that answer with `Vary: Origin` would otherwise miss the copy kept from a fetch
               // of another kind (a module script, a font, an image); a hashed file is the same for all.
               matchOptions: { ignoreVary: true },
-              // Files of earlier versions go once the cache holds this many.
-              expiration: { maxEntries: 300 },
             },
           },
         ],

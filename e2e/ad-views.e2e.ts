@@ -16,7 +16,12 @@ const LOAD_MS = 60_000;
 async function openMusicLibrary(page: Page, ads: Record<string, unknown>) {
   await page.clock.install();
   await openApp(page, { settings: { ads: { loadDelayMs: LOAD_MS, ...ads } } });
-  await page.getByRole('button', { name: 'Open the music library' }).click();
+  // On the app's own start page: a tap on the page's first screen before the app runs would open
+  // the library while the start is still under way, and the ad's load start with it.
+  await page
+    .getByRole('region', { name: 'Dashboard page' })
+    .getByRole('button', { name: 'Open the music library' })
+    .click();
   const dashboard = visiblePage(page);
   await expect(dashboard.getByRole('heading', { name: 'Music Library' })).toBeVisible();
   return dashboard;

@@ -117,7 +117,8 @@ test.describe('a phone', () => {
         if (message.type() === 'error' || message.type() === 'warning') console.push(message.text());
       });
       await openApp(page, { settings: { preferredLocales: [locale] } });
-      await expect(page.getByRole('button', { name: 'Open the music library' })).toBeVisible();
+      // The app's own start page, not the first screen drawn before the code: that one has no drawer to swipe.
+      await expect(topPage(page).getByRole('button', { name: 'Open the music library' })).toBeVisible();
       await expect(drawer(page)).toHaveCount(0);
       // Whatever the loading wrote (the blocked service worker) is not the swipe's.
       console.length = 0;

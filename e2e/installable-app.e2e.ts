@@ -159,19 +159,18 @@ test('audio streams past the controlling service worker and never into its cache
   expect(result.cached.filter((url) => url.includes('.mp3'))).toEqual([]);
 });
 
-test('the splash stands until the first frame: the page is never blank', async ({ page }) => {
-  // What the root shows at every frame from the moment the page is parsed.
+test('the first screen stands until the app draws its own: the page is never blank', async ({ page }) => {
+  // What the page shows at every frame from the moment it is parsed.
   await page.addInitScript(() => {
     const frames: string[] = [];
     (window as unknown as { rootFrames: string[] }).rootFrames = frames;
     const sample = () => {
-      const root = document.getElementById('root');
-      const splash = root?.querySelector<HTMLImageElement>('[aria-label="Loading"] img');
+      const start = document.querySelector('#first-screen [data-first-screen-layer="start"]:not([hidden])');
       frames.push(
-        root?.querySelector('[aria-label="Dashboard page"]')
+        document.getElementById('root')?.querySelector('[aria-label="Dashboard page"]')
           ? 'app'
-          : splash?.complete && splash.naturalWidth > 0
-            ? 'splash'
+          : start && start.getBoundingClientRect().width > 0
+            ? 'first'
             : 'blank',
       );
       if (frames.filter((f) => f === 'app').length < 5) requestAnimationFrame(sample);
@@ -180,12 +179,13 @@ test('the splash stands until the first frame: the page is never blank', async (
   });
   // An ads SDK that never answers holds the start for its full time-out.
   await openApp(page, { settings: { ads: { initDelayMs: 'never' } } });
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  const firstScreen = page.locator('#first-screen [data-first-screen-layer="start"]');
+  await expect(firstScreen).toBeVisible();
   await expect(dashboard(page)).toHaveCount(0);
 
   await expect(dashboard(page)).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await expect(firstScreen).toHaveCount(0);
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { rootFrames: string[] }).rootFrames.join(' ')))
-    .toMatch(/^(splash )+(app ){4}app$/);
+    .toMatch(/^(first )+(app ){4}app$/);
 });

@@ -61,6 +61,9 @@ test('ACCEPT stores the acceptance: after a reload there is no dialog', async ({
 
 test('DECLINE closes the app and stores nothing: a reload asks again', async ({ page }) => {
   await openApp(page, { acceptLicense: false });
+  // The app's own dialog, with its place in the history (a DECLINE on the page's first screen,
+  // before the code has run, is the first screen's test).
+  await expect(page.locator('#first-screen')).toHaveCount(0);
   await agreementDialog(page).getByRole('button', { name: 'DECLINE' }).click();
   await expectClosed(page);
   expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBeNull();
@@ -75,6 +78,9 @@ test('DECLINE closes the app and stores nothing: a reload asks again', async ({ 
 test('Back while the agreement shows closes the app', async ({ page }) => {
   await openApp(page, { acceptLicense: false });
   await expect(agreementDialog(page)).toBeVisible();
+  // Back is the app's once its own dialog has replaced the page's first screen; before its code has
+  // run, Back leaves the page as it leaves any page.
+  await expect(page.locator('#first-screen')).toHaveCount(0);
   await page.goBack();
   await expectClosed(page);
 });

@@ -169,8 +169,10 @@ for (const [failure, answer, reason] of [
     await openKeptPlayer(page);
     await keepButton(page).click();
     await expect(status(page)).toHaveText(`Kept 1 of 2 tracks. ${reason}`, { timeout: 15_000 });
-    // Only the whole file is on the device, and the half-kept playlist is not offered as kept.
+    // Only the whole file is on the device (nothing is left half-written beside it either), and
+    // the half-kept playlist is not offered as kept.
     expect(await keptFiles(page)).toEqual([FIRST]);
+    expect(await keptFiles(page, 'kept-tracks-staging-v1')).toEqual([]);
     await expect(player(page).getByText('Available offline')).toHaveCount(0);
 
     failing = false;
@@ -180,13 +182,28 @@ for (const [failure, answer, reason] of [
   });
 }
 
-/** The addresses in the kept-tracks cache. */
-function keptFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const cache = await caches.open('kept-tracks-v1');
+/** The addresses in the kept-tracks cache (or another of the app's caches). */
+function keptFiles(page: Page, cacheName = 'kept-tracks-v1'): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    const cache = await caches.open(name);
     return (await cache.keys()).map((request) => request.url);
-  });
+  }, cacheName);
 }
+
+test('a partly kept playlist can be taken off the device as well as completed', async ({ page, context }) => {
+  await serveTracks(context, {
+    [FIRST]: serveFile(TWENTY_SECONDS),
+    [SECOND]: (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+  });
+  await openKeptPlayer(page);
+  await keepButton(page).click();
+  await expect(status(page)).toHaveText(/^Kept 1 of 2 tracks\./, { timeout: 15_000 });
+  await expect(player(page).getByRole('button', { name: 'Try again' })).toBeVisible();
+  await player(page).getByRole('button', { name: 'Remove from device' }).click();
+  await expect(keepButton(page)).toBeVisible();
+  await expect(player(page).getByRole('button', { name: 'Remove from device' })).toHaveCount(0);
+  expect(await keptFiles(page)).toEqual([]);
+});
 
 function usage(page: Page): Promise<number> {
   return page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);

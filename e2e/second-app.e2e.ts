@@ -32,6 +32,30 @@ test.beforeEach(async ({ page }) => {
   await serveMedia(page, { [track.url]: 'long.mp3' });
 });
 
+test.describe('with scripts disabled', () => {
+  test.use({ javaScriptEnabled: false });
+
+  // Its start page has an app bar with a collapsing header, which only the app draws: the page
+  // itself holds the page's own colour and picture, and no licence, which this app has none of.
+  test("the second app's page holds its own first screen: its start page's colour and picture, no licence", async ({
+    page,
+  }) => {
+    await page.goto(`${ORIGIN}/`);
+    const layer = page.locator('[data-first-screen-layer="start"]');
+    await expect(layer).toBeVisible();
+    const look = await layer.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        color: style.backgroundColor,
+        picture: style.backgroundImage.includes('dashboard-background'),
+      };
+    });
+    expect(look).toEqual({ color: 'rgb(253, 246, 227)', picture: true });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('[data-first-screen-layer="licence"]')).toHaveCount(0);
+  });
+});
+
 test('the second app opens under its own name, right to left, and plays its one track', async ({ page }) => {
   await openApp(page, { path: `${ORIGIN}/`, settings: { preferredLocales: ['ar-EG'] } });
   await expect(page).toHaveTitle('Morning Light');

@@ -24,7 +24,7 @@ interface BundleAsset {
   readonly fileName: string;
   readonly originalFileNames?: readonly string[];
 }
-type Bundle = Record<string, BundleChunk | BundleAsset | { type: string; fileName: string }>;
+export type Bundle = Record<string, BundleChunk | BundleAsset | { type: string; fileName: string }>;
 
 /**
  * The picture of the first card the start dashboard draws, by its path relative to the document:
@@ -43,7 +43,7 @@ export function firstCardImage(document: AppDocument): string | undefined {
 }
 
 /** The emitted file of a source file (a path relative to the project), if the build emitted it. */
-function emittedAsset(bundle: Bundle, source: string): string | undefined {
+export function emittedAsset(bundle: Bundle, source: string): string | undefined {
   for (const output of Object.values(bundle)) {
     if (output.type !== 'asset') continue;
     const names = (output as BundleAsset).originalFileNames ?? [];

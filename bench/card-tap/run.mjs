@@ -45,7 +45,15 @@ async function tapRun(browser, host) {
     await page.addInitScript(recordInteractions);
     await throttleCpu(page, CPU_SLOWDOWN);
     await page.goto(host.base + '/');
-    await tapAt(page, await centreOf(page.getByRole('button', { name: 'Open the music library' })));
+    await tapAt(
+      page,
+      await centreOf(
+        // The app's own start page: the page's first screen, drawn before it, goes once the app has drawn it.
+        page
+          .getByRole('region', { name: 'Dashboard page' })
+          .getByRole('button', { name: 'Open the music library' }),
+      ),
+    );
     const card = page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'Groove' });
     const at = await centreOf(card);
     await settle(page);

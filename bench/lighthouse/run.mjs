@@ -57,6 +57,20 @@ try {
       value: row('score'),
       goal: '≥ 95',
     }),
+    // What the score is made of, for reference: the first screen's largest paint and the main
+    // thread's blocking time after the first paint.
+    figure({
+      bench: 'L',
+      name: 'Lighthouse mobile, largest contentful paint',
+      unit: 'ms',
+      value: row('largest-contentful-paint'),
+    }),
+    figure({
+      bench: 'L',
+      name: 'Lighthouse mobile, total blocking time',
+      unit: 'ms',
+      value: row('total-blocking-time'),
+    }),
   ];
   rows[0].met = rows[0].value >= 95;
   recordResults('lighthouse', rows);

@@ -1,6 +1,7 @@
 // The first frame in which an element is really there for the user: laid out in the viewport,
-// it and every ancestor fully opaque and visible, its images decoded, and no text of it waiting
-// for a font that hides text while it loads (`font-display: block`, as icon fonts use). Largest
+// it and every ancestor fully opaque and visible, enabled, the element a tap at its middle
+// reaches, its images decoded, and no text of it waiting for a font that hides text while it loads
+// (`font-display: block`, as icon fonts use). Largest
 // contentful paint cannot stand in: it ignores what fades in from opacity 0.
 
 /**
@@ -37,6 +38,10 @@ export function drawnProbe({ selector, text }) {
       const style = getComputedStyle(node);
       if (style.visibility !== 'visible' || Number(style.opacity) < 1) return false;
     }
+    // A control shown as not ready counts from when it is ready.
+    if (element.disabled || element.getAttribute('aria-disabled') === 'true') return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (!hit || !element.contains(hit)) return false;
     for (const image of element.querySelectorAll('img'))
       if (!image.complete || image.naturalWidth === 0) return false;
     return textDrawn(element);

@@ -45,7 +45,15 @@ export async function openPlayButton(
     let button;
     if (app) {
       await page.goto(host.base + '/');
-      await tapAt(page, await centreOf(page.getByRole('button', { name: 'Open the music library' })));
+      await tapAt(
+        page,
+        await centreOf(
+          // The app's own start page: the page's first screen, drawn before it, goes once the app has drawn it.
+          page
+            .getByRole('region', { name: 'Dashboard page' })
+            .getByRole('button', { name: 'Open the music library' }),
+        ),
+      );
       const dashboard = page.getByRole('region', { name: 'Dashboard page' });
       await tapAt(page, await centreOf(dashboard.getByRole('button', { name: 'Groove' })));
       const player = page.getByRole('region', { name: 'Audio player page' });

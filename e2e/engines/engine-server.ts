@@ -43,12 +43,19 @@ export interface EngineServer {
   setOnline(online: boolean): void;
   /** What the page asked for while the network was away, in order. */
   readonly refused: string[];
+  /** From now on the app is served from this build (a deploy of a new version). */
+  serveBuild(appDir: string): void;
+  /** While set, the app's files whose path matches are answered 503 (a flaky link, a removed file). */
+  refuseAppFiles(matches: ((pathname: string) => boolean) | undefined): void;
+  /** Every path (with its query) of the app's own the page asked for, in order. */
+  readonly appRequests: string[];
   close(): Promise<void>;
 }
 
 export const SETUP_SCRIPT_PATH = '/engine-setup.js';
 
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
+/** The types the app's files are served with. */
+export const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -74,6 +81,8 @@ export async function startEngineServer(options: EngineServerOptions): Promise<E
   const answered: string[] = [];
   const refused: string[] = [];
   let online = true;
+  let app: AppFiles = { appDir: options.appDir, setupScript: options.setupScript, refused: undefined };
+  const appRequests: string[] = [];
   const sockets = new Set<Socket>();
   const track = (socket: Socket) => {
     sockets.add(socket);
@@ -127,7 +136,8 @@ export async function startEngineServer(options: EngineServerOptions): Promise<E
     // The app's own address comes straight, or through the proxy from engines that send even a
     // local address there.
     if (own) {
-      serveApp(options, `${url.pathname}${url.search}`, request, response);
+      appRequests.push(`${url.pathname}${url.search}`);
+      serveApp(app, `${url.pathname}${url.search}`, request, response);
       return;
     }
     void answerOutside(url, request, response).catch(() => response.destroy());
@@ -193,6 +203,9 @@ export async function startEngineServer(options: EngineServerOptions): Promise<E
     setOnline: (value) => {
       online = value;
     },
+    serveBuild: (appDir) => (app = { ...app, appDir }),
+    refuseAppFiles: (matches) => (app = { ...app, refused: matches }),
+    appRequests,
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();
@@ -228,13 +241,19 @@ function tunnelLocal(port: number, socket: Socket, head: Buffer, track: (socket:
   attempt();
 }
 
-function serveApp(
-  options: EngineServerOptions,
-  target: string,
-  request: IncomingMessage,
-  response: ServerResponse,
-) {
+/** The app as the server serves it at the moment. */
+interface AppFiles {
+  readonly appDir: string;
+  readonly setupScript: string;
+  readonly refused: ((pathname: string) => boolean) | undefined;
+}
+
+function serveApp(options: AppFiles, target: string, request: IncomingMessage, response: ServerResponse) {
   const { pathname } = new URL(target, 'http://app.invalid');
+  if (options.refused?.(pathname)) {
+    response.writeHead(503, { 'Content-Type': 'text/plain' }).end('Refused by the journey');
+    return;
+  }
   response.setHeader('Cache-Control', 'no-store');
   response.setHeader('Content-Security-Policy', frameAncestorsFor(pathname));
   if (pathname === SETUP_SCRIPT_PATH) {

@@ -65,7 +65,13 @@ export function guardNetworkInEveryTest(scope: 'page' | 'context' = 'page'): voi
 /** Opens the app with the given host settings (diagnostics on), the licence already accepted unless told. */
 export async function openApp(
   page: Page,
-  options: { settings?: HostSettingsInput; acceptLicense?: boolean; path?: string } = {},
+  options: {
+    settings?: HostSettingsInput;
+    acceptLicense?: boolean;
+    path?: string;
+    /** How far the navigation goes before this returns: the page's load by default. */
+    waitUntil?: 'load' | 'commit';
+  } = {},
 ): Promise<void> {
   // Ads stay unfilled unless a test asks for them, so that opening a player shows no interstitial.
   const settings = { exposeDiagnostics: true, ads: { fill: false }, ...options.settings };
@@ -83,7 +89,7 @@ export async function openApp(
     },
     { settings, accept },
   );
-  await page.goto(options.path ?? '/');
+  await page.goto(options.path ?? '/', { waitUntil: options.waitUntil ?? 'load' });
 }
 
 /** The app's diagnostic log lines. */

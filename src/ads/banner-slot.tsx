@@ -7,8 +7,9 @@ import { ReservedBannerBox } from './banner-box';
 // Ad code loads after the first frame; the slot keeps its place meanwhile, as it does while the ad loads.
 const BannerAdView = lazyView(
   'BannerAdView',
-  () => import('./banner-ad-view').then((m) => m.BannerAdView),
-  () => <ReservedBannerBox />,
+  () => import('./banner-ad-view'),
+  (m) => m.BannerAdView,
+  { fallback: () => <ReservedBannerBox /> },
 );
 
 /**

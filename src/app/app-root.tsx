@@ -22,10 +22,19 @@ import { NO_SLOTS, PageSlotsContext, type PageSlots } from './shell/page-slots';
 import { Announcer } from './shell/announcer';
 import { AnnouncerContext } from './shell/announcer-context';
 import { LiveAnnouncer } from './shell/live-announcer';
+import type { AppUpdate } from './updates/app-update';
 
 // No snack bar is up at the first frame; messages wait in the messenger until the host is there.
-const SnackbarHost = lazyView('SnackbarHost', () =>
-  import('./shell/snackbar-host').then((m) => m.SnackbarHost),
+const SnackbarHost = lazyView(
+  'SnackbarHost',
+  () => import('./shell/snackbar-host'),
+  (m) => m.SnackbarHost,
+);
+// Nothing is new at the first frame either: a waiting version is found once the worker is up.
+const UpdateNotice = lazyView(
+  'UpdateNotice',
+  () => import('./updates/update-notice'),
+  (m) => m.UpdateNotice,
 );
 
 /**
@@ -54,10 +63,18 @@ export interface AppRootProps {
   readonly emotionCache?: EmotionCache;
   /** What pages show of the subsystems (the banner, the promotion); none unless given. */
   readonly slots?: PageSlots;
+  /** The app's new versions, where a service worker brings them. */
+  readonly update?: AppUpdate;
 }
 
 /** The app view: app-wide providers, the theme, the licence gate over the navigator, snack bars, live regions. */
-export function AppRoot({ services, locale = DEFAULT_LOCALE, emotionCache: given, slots }: AppRootProps) {
+export function AppRoot({
+  services,
+  locale = DEFAULT_LOCALE,
+  emotionCache: given,
+  slots,
+  update,
+}: AppRootProps) {
   const { descriptor, navigator } = services;
   const [emotionCache] = useState(() => given ?? leftToRightCache());
   const [announcer] = useState(() => new Announcer());
@@ -78,6 +95,7 @@ export function AppRoot({ services, locale = DEFAULT_LOCALE, emotionCache: given
                   </LicenseAgreementGate>
                 </ErrorBoundary>
                 <SnackbarHost messenger={services.messenger} />
+                {update && <UpdateNotice update={update} />}
               </AnnouncerContext.Provider>
             </ThemeProvider>
           </CacheProvider>

@@ -26,18 +26,21 @@ function LoadingPage({ activity }: { activity: ActivityDescriptor }) {
 // Generated apps start on a dashboard; the other pages load right after the first frame.
 const AboutScreen = lazyView(
   'AboutScreen',
-  () => import('../about/about-screen').then((m) => m.AboutScreen),
-  LoadingPage,
+  () => import('../about/about-screen'),
+  (m) => m.AboutScreen,
+  { fallback: LoadingPage, failure: 'throw' },
 );
 const AudioPlayerScreen = lazyView(
   'AudioPlayerScreen',
-  () => import('../player/audio-player-screen').then((m) => m.AudioPlayerScreen),
-  LoadingPage,
+  () => import('../player/audio-player-screen'),
+  (m) => m.AudioPlayerScreen,
+  { fallback: LoadingPage, failure: 'throw' },
 );
 const PlaceholderPage = lazyView(
   'PlaceholderPage',
-  () => import('../app/shell/placeholder-page').then((m) => m.PlaceholderPage),
-  LoadingPage,
+  () => import('../app/shell/placeholder-page'),
+  (m) => m.PlaceholderPage,
+  { fallback: LoadingPage, failure: 'throw' },
 );
 
 /** The page each kind of activity is drawn with. */

@@ -5,14 +5,16 @@ import '../app/shell/fonts';
 import { AdsStartup } from '../ads/ads-startup';
 import { prepareNavigator } from '../app/app-root';
 import { reportedRouteOf } from '../app/errors/error-boundary';
-import { preloadLazyViews } from '../app/lazy-view';
+import { preloadLazyViews, watchCodeLoadFailures } from '../app/lazy-view';
 import { afterPageLoadWhenIdle } from '../core/after-page-load';
 import { fetchIconFonts } from '../app/shell/icon-fonts';
 import { leftToRightCache, rightToLeftCache } from '../app/locale/emotion-cache';
 import { appLocaleFor, applyDocumentLocale } from '../app/locale/supported-locales';
 import { loadToolkitLocales } from '../app/locale/toolkit-locale';
 import { startOfflineShell } from '../app/startup/offline-shell';
+import { errorText, log } from '../core/diagnostic-log';
 import { startApp } from '../app/startup/start-app';
+import { offeredUpdate } from './offered-update';
 import appDocument, { images as documentImages } from 'virtual:app-document';
 import { documentRecords } from '../app/descriptor';
 import { buildAdControlApiKey, crashReportingDsn } from '../app/startup/build-settings';
@@ -20,6 +22,7 @@ import { parseHostSettings } from '../platform/ports/host-settings';
 import { rawHostSettings } from '../platform/web/installed-host-settings';
 import { createWebPlatform } from '../platform/web-platform';
 import { AppWideServices } from './app-wide-services';
+import { leaveFirstScreenLayer } from '../app/first-screen/first-screen-taps';
 import { ComposedApp } from './composed-app';
 import { routeFactoryFor } from './route-table';
 import { installDiagnosticsHook, installServiceHooks } from './diagnostic-hooks';
@@ -29,7 +32,8 @@ import { installDiagnosticsHook, installServiceHooks } from './diagnostic-hooks'
  * locale, then the app's fixed start order with the root mounted at its end.
  */
 export function startWebApp(): void {
-  startOfflineShell();
+  const updates = startOfflineShell();
+  watchCodeLoadFailures();
   const settings = parseHostSettings(rawHostSettings());
   const app = documentRecords(appDocument, { crashReportingDsn, adControlApiKey: buildAdControlApiKey });
   const platform = createWebPlatform(settings, {
@@ -38,6 +42,13 @@ export function startWebApp(): void {
     firebaseOptions: appDocument.firebase,
     documentImages,
   });
+  // The page's first screen is taken over by code of its own, fetched beside the start: the
+  // first screen's script keeps its taps meanwhile.
+  const descriptorForFirstScreen = app.buildAppDescriptor();
+  void import('./first-screen/hydrate-first-screen').then(
+    (m) => m.hydrateFirstScreen(descriptorForFirstScreen, platform),
+    (error: unknown) => log(`First screen: not taken over: ${errorText(error)}`),
+  );
   const locale = appLocaleFor(platform.host.preferredLocales());
   // A right-to-left app's style plugin and the toolkit's texts in its language are fetched while the
   // start runs, not after it.
@@ -62,6 +73,7 @@ export function startWebApp(): void {
       applyDocumentLocale(locale);
       // The player hook's code (and the engine behind it) loads on its own, out of the first download.
       if (settings.exposeDiagnostics) installServiceHooks(services);
+      const update = updates && offeredUpdate(updates, services);
       const root = createRoot(container, {
         onUncaughtError: (error, info) =>
           platform.crashReporting.captureRenderError(error, info.componentStack),
@@ -77,8 +89,12 @@ export function startWebApp(): void {
         // the commit directly instead of waiting behind the tasks the start has queued and the
         // updates the first effects set off (about 25 ms sooner on the start benchmark).
         flushSync(() =>
-          root.render(<ComposedApp services={services} locale={locale} emotionCache={emotionCache} />),
+          root.render(
+            <ComposedApp services={services} locale={locale} emotionCache={emotionCache} update={update} />,
+          ),
         );
+        // The start page is in the document now: the first screen's copy of it goes in this task.
+        leaveFirstScreenLayer('start');
         // Everything the first frame did not need loads once it is drawn, the audio engine with it.
         platform.host.onEndOfFrame(() => {
           void preloadLazyViews();

@@ -8,8 +8,10 @@ import { TitleGroupView } from './title-group-view';
 
 // Ad code loads after the first frame; until then the card's tile stays empty, as it does while
 // its ad loads.
-const NativeAdCardView = lazyView('NativeAdCardView', () =>
-  import('./native-ad-card-view').then((m) => m.NativeAdCardView),
+const NativeAdCardView = lazyView(
+  'NativeAdCardView',
+  () => import('./native-ad-card-view'),
+  (m) => m.NativeAdCardView,
 );
 
 /** The carousels that enclose the component being drawn, outermost first. */

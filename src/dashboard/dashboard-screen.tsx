@@ -9,8 +9,11 @@ import { DASHBOARD_SCROLLER } from './dashboard-scroller';
 
 // The header, its actions and search are not needed by a start page without an app bar: they load
 // after the first frame.
-const SearchableDashboard = lazyView('SearchableDashboard', () =>
-  import('./searchable-dashboard').then((m) => m.SearchableDashboard),
+const SearchableDashboard = lazyView(
+  'SearchableDashboard',
+  () => import('./searchable-dashboard'),
+  (m) => m.SearchableDashboard,
+  { failure: 'throw' },
 );
 
 /**

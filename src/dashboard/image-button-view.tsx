@@ -19,39 +19,48 @@ export function ImageButtonView({ button }: { button: ImageButton }) {
           onClick={() => afterNextPaint(() => void services.navigateTo(button.target))}
           sx={{ display: 'block', width: '100%', height: '100%', textAlign: 'start' }}
         >
-          {image && (
-            <img
-              src={image}
-              alt=""
-              draggable={false}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                width: '100%',
-                height: '100%',
-                objectFit: 'cover',
-              }}
-            />
-          )}
-          <span
-            style={{
-              position: 'absolute',
-              insetInline: 0,
-              bottom: 0,
-              display: 'block',
-              boxSizing: 'border-box',
-              minHeight: 67,
-              padding: '8px 15px 15px 15px',
-              backgroundColor: cssColor(button.labelBackgroundColor),
-            }}
-          >
-            <span style={{ ...textStyleCss(button.labelStyle), display: 'block', lineHeight: 1.3 }}>
-              {button.label}
-            </span>
-            <span style={{ display: 'block', height: 2.5 }} />
-          </span>
+          <ImageButtonFace button={button} image={image} />
         </ButtonBase>
       </div>
     </div>
+  );
+}
+
+/** What an image button shows: its cover picture, and its label at its foot. */
+export function ImageButtonFace({ button, image }: { button: ImageButton; image: string | undefined }) {
+  return (
+    <>
+      {image && (
+        <img
+          src={image}
+          alt=""
+          draggable={false}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+          }}
+        />
+      )}
+      <span
+        style={{
+          position: 'absolute',
+          insetInline: 0,
+          bottom: 0,
+          display: 'block',
+          boxSizing: 'border-box',
+          minHeight: 67,
+          padding: '8px 15px 15px 15px',
+          backgroundColor: cssColor(button.labelBackgroundColor),
+        }}
+      >
+        <span style={{ ...textStyleCss(button.labelStyle), display: 'block', lineHeight: 1.3 }}>
+          {button.label}
+        </span>
+        <span style={{ display: 'block', height: 2.5 }} />
+      </span>
+    </>
   );
 }

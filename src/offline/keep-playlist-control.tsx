@@ -137,6 +137,8 @@ function KeepRow({
       button = action(KEEP_LABEL, onKeep, KEEP_ICON);
       break;
   }
+  // Part of a playlist on the device can be taken off again as well as completed.
+  const partlyKept = (phase === 'failed' || phase === 'refused' || phase === 'idle') && keptCount > 0;
   return (
     <div style={rowStyle} data-keep-phase={phase}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -149,6 +151,7 @@ function KeepRow({
           visible
         )}
       </div>
+      {partlyKept && action(REMOVE_LABEL, onRemove)}
       {button}
       {/* The row's text for a reader going through the page; its changes go through the announcer. */}
       <span data-testid="keep-status" style={visuallyHidden}>

@@ -4,6 +4,9 @@
  */
 export const KEPT_TRACKS_CACHE = 'kept-tracks-v1';
 
+/** Where a track is written while it arrives; it moves to the kept cache once it is whole. */
+export const KEPT_TRACKS_STAGING_CACHE = 'kept-tracks-staging-v1';
+
 /** What the page posts to the service worker after the kept tracks changed. */
 export const KEPT_TRACKS_CHANGED = 'kept-tracks-changed';
 

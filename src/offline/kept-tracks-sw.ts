@@ -4,6 +4,11 @@
 import { keptTrackAddress } from './kept-track-list';
 import { keptTrackAnswer } from './kept-track-answer';
 import { KEPT_TRACKS_CACHE, KEPT_TRACKS_CHANGED } from './kept-tracks-cache';
+import { answerEntryCode } from './entry-code-sw';
+import { keepRunningVersions } from './running-versions-sw';
+
+/** This build's hashed files, written in by the build (scripts/kept-tracks-worker-plugin.ts). */
+declare const __APP_BUILD_FILES__: readonly string[];
 
 interface FetchEventLike extends Event {
   readonly request: Request;
@@ -18,6 +23,12 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
+
+keepRunningVersions(
+  self as unknown as Parameters<typeof keepRunningVersions>[0],
+  new Set(__APP_BUILD_FILES__),
+);
+answerEntryCode(scope);
 
 // The worker decides at once whether to answer a request, so it holds the kept addresses in
 // memory; a worker that was just started reads them before it answers its first media request.

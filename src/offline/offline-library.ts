@@ -2,6 +2,7 @@ import { errorText, log } from '../core/diagnostic-log';
 import type { HttpClient } from '../platform/ports/http';
 import type { PreferencesProvider } from '../platform/ports/preferences';
 import type { DeviceStorage, KeptFiles } from './kept-files';
+import { checkKeptFile, type TrackDownload } from './track-download';
 import {
   KEPT_TRACKS_KEY,
   keptTrackAddress,
@@ -62,15 +63,24 @@ export class OfflineLibrary {
     return () => this.listeners.delete(listener);
   }
 
-  /** Stores one whole track and lists it; the file is written before the list names it. */
-  async keep(url: string, body: Blob, contentType: string): Promise<void> {
+  /**
+   * Stores one track as it downloads and lists it once it is whole and checked; the file is
+   * written before the list names it. Resolves with its size.
+   */
+  async keep(url: string, download: TrackDownload): Promise<number> {
     const address = keptTrackAddress(url);
-    if (!address) return;
-    await this.deps.files.put(address, body, contentType);
-    this.tracks.set(address, { url: address, bytes: body.size });
+    if (!address) {
+      await download.answer.body?.cancel().catch(() => {});
+      return 0;
+    }
+    const bytes = await this.deps.files.put(address, download.answer, (file) =>
+      checkKeptFile(file, download.declared),
+    );
+    this.tracks.set(address, { url: address, bytes });
     await this.save();
     this.deps.files.changed();
     this.notify();
+    return bytes;
   }
 
   /**

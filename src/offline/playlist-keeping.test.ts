@@ -11,12 +11,19 @@ const TRACKS = [
   { url: 'https://music.example/two.mp3', title: 'Two' },
 ];
 
+/** Files kept as a cache keeps them: the body read as it comes, nothing kept when it errors. */
 class MemoryFiles implements KeptFiles {
   readonly files = new Map<string, Blob>();
   putFailure: Error | undefined;
-  async put(url: string, body: Blob) {
-    if (this.putFailure) throw this.putFailure;
-    this.files.set(url, body);
+  async put(url: string, answer: Response, accept: (file: Blob) => Promise<void>) {
+    if (this.putFailure) {
+      await answer.body?.cancel();
+      throw this.putFailure;
+    }
+    const file = await answer.blob();
+    await accept(file);
+    this.files.set(url, file);
+    return file.size;
   }
   async urls() {
     return [...this.files.keys()];
@@ -118,6 +125,14 @@ describe('keeping a playlist', () => {
     });
     expect((await settled(keeping)).notice).toMatchObject({ kept: 1, reason: 'network', title: 'Two' });
     expect(files.files.size).toBe(1);
+  });
+
+  it('never stores an answer that is not audio, whatever its type says', async () => {
+    const { files, keeping } = setUp((url, method) =>
+      method === 'HEAD' || url.endsWith('one.mp3') ? audio() : audio('<html>Sign in</html>'),
+    );
+    expect((await settled(keeping)).notice).toMatchObject({ kept: 1, reason: 'notAudio', title: 'Two' });
+    expect([...files.files.keys()]).toEqual([TRACKS[0]!.url]);
   });
 
   it('a full storage while writing stops the run with its reason', async () => {

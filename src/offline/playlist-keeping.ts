@@ -4,7 +4,7 @@ import { runDownloadQueue } from './download-queue';
 import type { OfflineLibrary } from './offline-library';
 import type { KeepNotice } from './keep-notice';
 import { probeTracks } from './playlist-probe';
-import { downloadTrack, isAbort, KeepFailure } from './track-download';
+import { downloadTrack, isAbort, KeepFailure, writeFailure } from './track-download';
 
 export type KeepPhase =
   'loading' | 'idle' | 'checking' | 'keeping' | 'kept' | 'failed' | 'refused' | 'removing';
@@ -129,18 +129,16 @@ export class PlaylistKeeping extends StateController<KeepState> {
     const outcome = await runDownloadQueue(
       missing,
       async (track, laneSignal) => {
-        const file = await downloadTrack(http, track.url, {
-          signal: laneSignal,
-          onBytes: (bytes) => {
-            received.set(track.url, bytes);
-            this.patch({ runBytes: [...received.values()].reduce((a, b) => a + b, 0) });
-          },
-        });
+        const download = await downloadTrack(http, track.url, laneSignal);
+        let bytes: number;
         try {
-          await this.library.keep(track.url, file.body, file.contentType);
+          bytes = await this.library.keep(track.url, download);
         } catch (error) {
-          throw new KeepFailure(isQuotaError(error) ? 'quota' : 'storage', undefined, { cause: error });
+          throw writeFailure(error, laneSignal);
         }
+        // Storage reports no progress while it writes: a track counts once it is kept.
+        received.set(track.url, bytes);
+        this.patch({ runBytes: [...received.values()].reduce((a, b) => a + b, 0) });
       },
       { concurrency: DOWNLOADS_AT_ONCE, signal },
     );
@@ -186,8 +184,4 @@ export class PlaylistKeeping extends StateController<KeepState> {
       runBytesTotal: undefined,
     });
   }
-}
-
-function isQuotaError(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'QuotaExceededError';
 }

@@ -33,70 +33,79 @@ export function looksLikeAudio(head: Uint8Array): boolean {
   return head[0] === 0xff && ((head[1] ?? 0) & 0xe0) === 0xe0;
 }
 
-export interface DownloadedTrack {
-  readonly body: Blob;
-  readonly contentType: string;
+/** A track's answer, its status and type checked; its body not yet read. */
+export interface TrackDownload {
+  /** The host's answer, whose body goes to storage untouched as it arrives. */
+  readonly answer: Response;
+  /** The length the host declared, when it did. */
+  readonly declared: number | undefined;
 }
 
 /**
- * Fetches one whole track. The file is handed on only when it arrived complete and looks like
- * audio, so that a broken-off or wrong answer is never stored, let alone played.
+ * Asks for one track. The body is not read here: it is handed to storage as it arrives, never
+ * gathered in memory, nor even passed through the page's script (a stream read chunk by chunk
+ * leaves each chunk in memory until the next collection: a 100 MB track raised the page's memory
+ * by as much), and the written file is checked before it is kept (`checkKeptFile`).
  */
 export async function downloadTrack(
   http: HttpClient,
   url: string,
-  { signal, onBytes }: { signal: AbortSignal; onBytes: (received: number) => void },
-): Promise<DownloadedTrack> {
-  let response: Response;
+  signal: AbortSignal,
+): Promise<TrackDownload> {
+  let answer: Response;
   try {
-    response = await http(new Request(url, { mode: 'cors', credentials: 'omit', cache: 'no-store', signal }));
+    answer = await http(new Request(url, { mode: 'cors', credentials: 'omit', cache: 'no-store', signal }));
   } catch (error) {
     if (isAbort(error)) throw error;
-    throw new KeepFailure(navigator.onLine ? 'network' : 'offline', undefined, { cause: error });
+    throw lostConnection(error);
   }
   // A client that answers after the run was cancelled keeps nothing, as fetch itself does.
   if (signal.aborted) {
-    void response.body?.cancel().catch(() => {});
+    void answer.body?.cancel().catch(() => {});
     throw abortError();
   }
-  if (response.status !== 200) {
-    void response.body?.cancel().catch(() => {});
-    throw new KeepFailure('status', response.status);
+  if (answer.status !== 200) {
+    void answer.body?.cancel().catch(() => {});
+    throw new KeepFailure('status', answer.status);
   }
-  const contentType = response.headers.get('Content-Type') ?? '';
-  if (TEXT_TYPES.test(contentType) || !response.body) {
-    void response.body?.cancel().catch(() => {});
+  const contentType = answer.headers.get('Content-Type') ?? '';
+  if (TEXT_TYPES.test(contentType) || !answer.body) {
+    void answer.body?.cancel().catch(() => {});
     throw new KeepFailure('notAudio');
   }
-  const declared = Number(response.headers.get('Content-Length') ?? NaN);
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  const reader = response.body.getReader();
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      if (signal.aborted) throw abortError();
-      if (chunks.length === 0 && !looksLikeAudio(value)) {
-        void reader.cancel().catch(() => {});
-        throw new KeepFailure('notAudio');
-      }
-      chunks.push(value);
-      received += value.byteLength;
-      onBytes(received);
-    }
-  } catch (error) {
-    if (error instanceof KeepFailure || isAbort(error) || signal.aborted)
-      throw signal.aborted ? abortError() : error;
-    throw new KeepFailure(navigator.onLine ? 'network' : 'offline', undefined, { cause: error });
-  }
-  // A connection that closes early ends the body without an error; only the length tells.
-  if (received === 0 || (Number.isFinite(declared) && declared !== received))
-    throw new KeepFailure(navigator.onLine ? 'network' : 'offline');
-  return {
-    body: new Blob(chunks as BlobPart[], { type: contentType }),
-    contentType: contentType || 'audio/mpeg',
-  };
+  const declared = Number(answer.headers.get('Content-Length') ?? NaN);
+  return { answer, declared: Number.isFinite(declared) ? declared : undefined };
+}
+
+/** How many bytes of a written file are read to tell audio from a page or an error text. */
+const HEAD_BYTES = 16;
+
+/**
+ * Checks a written track before it is kept: something arrived, as much as the host declared (a
+ * connection that closes early ends the body without an error; only the length tells), and it
+ * starts as audio does.
+ */
+export async function checkKeptFile(file: Blob, declared: number | undefined): Promise<void> {
+  if (file.size === 0 || (declared !== undefined && declared !== file.size)) throw lostConnection();
+  const head = new Uint8Array(await file.slice(0, HEAD_BYTES).arrayBuffer());
+  if (!looksLikeAudio(head)) throw new KeepFailure('notAudio');
+}
+
+/**
+ * What a failed write of a track's body means for the listener: a body that broke off errors as a
+ * type error, a full device as a quota error, anything else came from the storage itself.
+ */
+export function writeFailure(error: unknown, signal: AbortSignal): unknown {
+  if (error instanceof KeepFailure || isAbort(error)) return error;
+  if (signal.aborted) return abortError();
+  if (error instanceof DOMException && error.name === 'QuotaExceededError')
+    return new KeepFailure('quota', undefined, { cause: error });
+  if (error instanceof TypeError) return lostConnection(error);
+  return new KeepFailure('storage', undefined, { cause: error });
+}
+
+function lostConnection(cause?: unknown): KeepFailure {
+  return new KeepFailure(navigator.onLine ? 'network' : 'offline', undefined, { cause });
 }
 
 function abortError(): DOMException {

@@ -14,9 +14,15 @@ import { useSearchFieldBack } from './use-search-field-back';
 // The field shows only while the user searches, the results only with a query: their code (the
 // toolkit's text input and progress bars among it) loads with the other views after the first
 // frame, and a field opened before it has arrived shows once it does.
-const SearchField = lazyView('SearchField', () => import('./search-field').then((m) => m.SearchField));
-const SearchResultsView = lazyView('SearchResultsView', () =>
-  import('./search-results-view').then((m) => m.SearchResultsView),
+const SearchField = lazyView(
+  'SearchField',
+  () => import('./search-field'),
+  (m) => m.SearchField,
+);
+const SearchResultsView = lazyView(
+  'SearchResultsView',
+  () => import('./search-results-view'),
+  (m) => m.SearchResultsView,
 );
 
 /**

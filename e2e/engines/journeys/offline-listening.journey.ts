@@ -41,7 +41,9 @@ test('a kept playlist plays, seeks and skips with the network gone after a reloa
   const { ui, driver, server } = await openApp({ outside });
   const player = ui.role('region', 'Audio player page');
   const status = player.testId('keep-status');
-  const start = ui.role('button', 'Open the music library');
+  // The app's own start page: the page's first screen draws the start page too, before the app
+  // runs and, after a reload, reopens the player over it.
+  const start = ui.role('region', 'Dashboard page').role('button', 'Open the music library');
   const groove = ui.role('region', 'Dashboard page').role('button', 'Groove');
 
   /** Opens the player from wherever the app stands: a reload may reopen it or start afresh. */

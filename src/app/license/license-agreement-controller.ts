@@ -3,8 +3,9 @@ import { StateController } from '../../core/state-controller';
 import type { CrashReporting } from '../../platform/ports/crash-reporting';
 import type { PreferencesProvider } from '../../platform/ports/preferences';
 import type { LicenseAgreement } from '../descriptor';
+import { LICENSE_ACCEPTED_KEY } from './license-accepted-key';
 
-export const LICENSE_ACCEPTED_KEY = 'licenseAgreementAccepted';
+export { LICENSE_ACCEPTED_KEY };
 
 export type LicenseAgreementState =
   /** Nothing decided yet: the stored answer is being read. */

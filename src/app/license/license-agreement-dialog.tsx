@@ -7,7 +7,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { UrlLauncher } from '../../platform/ports/url-launcher';
 import type { LicenseAgreement } from '../descriptor';
+import { agreementLinkOf, isAgreementLink } from './license-agreement-links';
 import { agreementHtml } from './license-agreement-text';
+import { AGREEMENT_CONTENT_SX, AGREEMENT_PAPER_SX, AGREEMENT_TEXT_SX } from './license-agreement-text-style';
 
 export interface LicenseAgreementDialogProps {
   readonly agreement: LicenseAgreement;
@@ -34,11 +36,11 @@ export function LicenseAgreementDialog({
       transitionDuration={{ enter: 0 }}
       fullWidth
       aria-labelledby={titleId}
-      slotProps={{ paper: { sx: { mx: 5, my: 3, maxWidth: 560, width: 'calc(100% - 80px)' } } }}
+      slotProps={{ paper: { sx: AGREEMENT_PAPER_SX } }}
     >
       <DialogTitle id={titleId}>{agreement.title}</DialogTitle>
       {/* The text scrolls in a box of its own; the frame around it only holds it. */}
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <DialogContent sx={AGREEMENT_CONTENT_SX}>
         <LicenseAgreementText text={agreement.text} urlLauncher={urlLauncher} />
       </DialogContent>
       <DialogActions disableSpacing>
@@ -50,17 +52,6 @@ export function LicenseAgreementDialog({
   );
 }
 
-/** The agreement names its partner's pages and a contact address; no other kind of link leaves it. */
-const AGREEMENT_LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
-
-function isAgreementLink(href: string): boolean {
-  try {
-    return AGREEMENT_LINK_SCHEMES.has(new URL(href).protocol);
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The agreement text rendered as sanitised HTML with no margin around it. Web and mail links leave
  * the app through the URL launcher; nothing else opens.
@@ -68,30 +59,16 @@ function isAgreementLink(href: string): boolean {
 export function LicenseAgreementText({ text, urlLauncher }: { text: string; urlLauncher: UrlLauncher }) {
   const html = useMemo(() => agreementHtml(text), [text]);
   const onClick = (event: MouseEvent<HTMLElement>) => {
-    const link = (event.target as Element).closest?.('a[href], area[href]');
-    if (!(link instanceof HTMLAnchorElement || link instanceof HTMLAreaElement)) return;
+    const href = agreementLinkOf(event.target);
+    if (href === undefined) return;
     event.preventDefault();
-    if (isAgreementLink(link.href)) void urlLauncher.launch(link.href);
+    if (isAgreementLink(href)) void urlLauncher.launch(href);
   };
   return (
     <Box
       className="license-agreement-text own-direction"
       onClick={onClick}
-      sx={{
-        m: 0,
-        overflowWrap: 'anywhere',
-        // The text's own scroll box. Whatever the outside HTML does with its blocks, nothing of it
-        // paints outside this box, so it can never cover ACCEPT and DECLINE below it.
-        flex: '1 1 auto',
-        minHeight: 0,
-        overflow: 'auto',
-        contain: 'paint',
-        // Blocks keep only the space below them, and the last one none, so nothing pads the text.
-        '& > *': { mt: 0 },
-        '& > :last-child': { mb: 0 },
-        // The browser's default link blue is unreadable on a dark dialog.
-        '& a': { color: 'primary.main' },
-      }}
+      sx={AGREEMENT_TEXT_SX}
       dangerouslySetInnerHTML={{ __html: html }}
     />
   );

@@ -1,4 +1,5 @@
-import { useEffect, useId, useState, type ComponentType } from 'react';
+import { useEffect, useId, useLayoutEffect, useState, type ComponentType } from 'react';
+import { leaveFirstScreenLayer } from '../first-screen/first-screen-taps';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -42,6 +43,12 @@ export function LicenseAgreementStep(props: LicenseAgreementDialogProps) {
       live = false;
     };
   }, [attempt]);
+  // The first screen's copy of the dialog stands until this step draws its own dialog or its failure,
+  // which replace it in the same task: never two dialogs, never a frame with none.
+  const drawsItsOwn = step.kind !== 'loading';
+  useLayoutEffect(() => {
+    if (drawsItsOwn) leaveFirstScreenLayer('licence');
+  }, [drawsItsOwn]);
   const retry = () => {
     setStep({ kind: 'loading' });
     setAttempt((n) => n + 1);

@@ -15,9 +15,9 @@ export function decodeBase64Utf8(base64: string): string {
  * The agreement's text as sanitised HTML. A text that does not decode shows as empty: the user can
  * still accept or decline, which a failing dialog would not let them do.
  */
-export function agreementHtml(base64: string): string {
+export function agreementHtml(base64: string, win?: Window): string {
   try {
-    return sanitizeHtml(decodeBase64Utf8(base64));
+    return sanitizeHtml(decodeBase64Utf8(base64), win);
   } catch (error) {
     log(`LicenseAgreement: text does not decode: ${errorText(error)}`);
     return '';

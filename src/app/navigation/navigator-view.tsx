@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { ErrorBoundary } from '../errors/error-boundary';
-import { CloseOnFailure, FailureView } from '../errors/page-failure';
+import { CloseOnFailure, PageFailureView } from '../errors/page-failure';
 import { useControllerState } from '../state/use-controller-state';
 import type { Navigator, StackEntry } from './navigator';
 import { RouteContext } from './route-context';
@@ -65,10 +65,11 @@ function RouteLayerView({ entry, navigator, visible, interactive }: RouteLayerPr
       <RouteContext.Provider value={context}>
         <ErrorBoundary
           routePath={entry.route.name}
-          fallback={() =>
+          fallback={(error, reset) =>
             isPage ? (
-              <FailureView
-                title="This page could not be shown."
+              <PageFailureView
+                error={error}
+                onRetry={reset}
                 onBack={navigator.canPop() ? () => handle.close() : undefined}
               />
             ) : (

@@ -5,7 +5,7 @@ import { toolkitLocaleFor } from '../locale/toolkit-locale';
 
 /** CSS font-family text for a family the descriptor names. */
 export function fontStack(family: string): string {
-  return `"${family.replace(/"/g, '')}", "Roboto", system-ui, sans-serif`;
+  return `"${family.replace(/"/g, '')}", "Roboto", "Roboto Fallback", system-ui, sans-serif`;
 }
 
 /** A descriptor text style as inline CSS. */

@@ -1,5 +1,8 @@
 import { afterPageLoadWhenIdle } from '../../core/after-page-load';
 import { errorText, log } from '../../core/diagnostic-log';
+import type { AppUpdates } from '../../platform/ports/app-updates';
+import { ServiceWorkerUpdates } from '../../platform/web/service-worker-updates';
+import { PAGE_STARTED, versionOfPage, WHICH_VERSION } from './running-versions';
 
 /** The worker's address, at the site root so that its scope is the whole app. */
 const WORKER_URL = '/sw.js';
@@ -22,9 +25,11 @@ export function isKeptAsset(url: URL): boolean {
  * would miss the worker's cache: once it controls the page they are asked for again, through it,
  * and come from the browser's HTTP cache (hashed files are served as immutable), so nothing is
  * downloaded twice and the next start finds everything it drew offline.
+ *
+ * Answers the worker's new versions as they come, or undefined where the browser has no workers.
  */
-export function startOfflineShell(): void {
-  if (!('serviceWorker' in navigator) || typeof PerformanceObserver === 'undefined') return;
+export function startOfflineShell(): AppUpdates | undefined {
+  if (!('serviceWorker' in navigator) || typeof PerformanceObserver === 'undefined') return undefined;
   const pending = new Set<string>();
   // Each file is handed to the worker once: Firefox reports no worker start for what the worker
   // answered, so the refetch itself would look like a file to hand over, again and again.
@@ -57,11 +62,26 @@ export function startOfflineShell(): void {
   });
   observer.observe({ type: 'resource', buffered: true });
   navigator.serviceWorker.addEventListener('controllerchange', () => void flush());
-  const register = () =>
-    navigator.serviceWorker
-      .register(WORKER_URL, { scope: '/' })
-      .catch((error: unknown) => log(`Offline shell: service worker not registered: ${errorText(error)}`));
+  answerVersionQuestions();
+  const updates = new ServiceWorkerUpdates(WORKER_URL, '/');
   // Installing fetches and runs the worker's code: on a slow phone that holds back the first
   // screen's last steps (a first launch's licence dialog), so it waits for a quiet moment.
-  afterPageLoadWhenIdle(() => void register());
+  afterPageLoadWhenIdle(() => void updates.register());
+  return updates;
+}
+
+/**
+ * Tells the worker which version this page runs, when it asks, so that it keeps this version's
+ * files while the page is open; and says once that the page started, so that it drops the files
+ * of versions no page runs any more.
+ */
+function answerVersionQuestions(): void {
+  const version = versionOfPage(import.meta.url);
+  navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+    const data = event.data as { type?: unknown } | null;
+    if (data?.type === WHICH_VERSION) event.ports[0]?.postMessage(version);
+  });
+  void navigator.serviceWorker.ready.then((registration) =>
+    registration.active?.postMessage({ type: PAGE_STARTED }),
+  );
 }

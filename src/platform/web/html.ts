@@ -7,13 +7,14 @@ import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 const DROPPED_STYLE =
   /^(?:-[a-z]+-)?(?:position|z-index|inset|transform(?:-[a-z]+)?|translate|rotate|scale)$/i;
 
-let purifier: Purifier | undefined;
+const purifiers = new WeakMap<Window, Purifier>();
 
 /** Its own sanitiser instance, so that its style rule applies to outside HTML and nowhere else. */
-function outsideHtmlPurifier(): Purifier {
-  if (purifier) return purifier;
-  const created = DOMPurify(window);
-  const scratch = document.createElement('div');
+function outsideHtmlPurifier(win: Window): Purifier {
+  const existing = purifiers.get(win);
+  if (existing) return existing;
+  const created = DOMPurify(win as Window & typeof globalThis);
+  const scratch = win.document.createElement('div');
   created.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName !== 'style') return;
     scratch.setAttribute('style', data.attrValue);
@@ -25,17 +26,18 @@ function outsideHtmlPurifier(): Purifier {
     data.attrValue = style.cssText;
     if (data.attrValue.trim() === '') data.keepAttr = false;
   });
-  purifier = created;
+  purifiers.set(win, created);
   return created;
 }
 
 /**
  * Outside HTML made safe to render inside the app: no scripts, event handlers or script addresses
  * (DOMPurify's defaults), no forms, whose submission would navigate the app away, and no styles
- * that position, stack or move a block out of its place.
+ * that position, stack or move a block out of its place. `win` is the page's window, or at build time
+ * a document model's.
  */
-export function sanitizeHtml(html: string): string {
-  return outsideHtmlPurifier().sanitize(html, {
+export function sanitizeHtml(html: string, win: Window = window): string {
+  return outsideHtmlPurifier(win).sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['form', 'input', 'button', 'select', 'textarea', 'style'],
   });
