@@ -173,7 +173,7 @@ test('an open app offers the new version; Reload runs it with the pages and the 
     expect((await playerState(page)).position).toBeGreaterThanOrEqual(position - 1000);
     await callPlayer(page, 'togglePlay');
     await expect
-      .poll(() => page.evaluate(() => window.audioElements!.at(-1)!.currentTime), { timeout: 15_000 })
+      .poll(() => page.evaluate(() => window.currentAudioElement!().currentTime), { timeout: 15_000 })
       .toBeGreaterThan(position / 1000 + 0.5);
     expect((await playerState(page)).notices).toEqual([]);
   });
