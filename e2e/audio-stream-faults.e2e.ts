@@ -128,8 +128,9 @@ for (const [fault, answer, outcome] of FAULTS) {
     await openWithFault(page, 0, answer());
     await callPlayer(page, 'togglePlay');
     if (fault === 'a drop mid-stream') {
-      // What arrived plays; then the silence check gives up on the track and playback waits on it.
-      await poll(page).toMatchObject({ notices: [TRACK_ERROR_TEXT], queueIndex: 0, phase: 'idle' });
+      // What arrived plays; then the silence check gives up on the track and playback waits on it
+      // (paused there, while the start's own retries load it again).
+      await poll(page).toMatchObject({ notices: [TRACK_ERROR_TEXT], queueIndex: 0, isPlaying: false });
     } else {
       // A load that fails is retried from the top; playback starts at the first track that loads.
       await expectPlayingAt(page, 1);

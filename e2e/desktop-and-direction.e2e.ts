@@ -157,9 +157,9 @@ test('right to left: the media controls keep their order and glyphs, the playlis
       };
     }),
   );
-  // Left to right as on the system's media controls: repeat, previous, play, next, playlist.
+  // Left to right as on the system's media controls: shuffle, repeat, previous, play, next, playlist.
   expect([...glyphs].sort((a, b) => a.x - b.x).map((g) => g.name)).toEqual(glyphs.map((g) => g.name));
-  expect(glyphs.map((g) => g.mirrored)).toEqual([false, false, false, false, true]);
+  expect(glyphs.map((g) => g.mirrored)).toEqual([false, false, false, false, false, true]);
 
   // The size's digits keep their order on screen: 320 stands left of 50.
   const size = page.getByTestId('banner-creative').getByText('320 × 50');

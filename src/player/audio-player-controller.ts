@@ -40,6 +40,13 @@ interface LocalState {
   readonly selectedEntry: MediaEntry | undefined;
   /** The playlist's own message (no tracks, a load failure). */
   readonly message: PlayerMessage;
+  /** Whether a start of this playlist shuffles it: what the Shuffle button shows while inactive. */
+  readonly shuffled: boolean;
+}
+
+/** The index in `tracks` of `entry` (by id: the session's copy of an entry is another object). */
+function trackIndexOf(tracks: readonly MediaEntry[], entry: MediaEntry): number {
+  return tracks.findIndex((track) => track.id === entry.id);
 }
 
 /**
@@ -71,6 +78,8 @@ export function screenState(
     speed,
     repeatMode,
   } = session;
+  // The queue may be shuffled: the selection is the entry's place in the playlist.
+  const playingIndex = currentEntry ? trackIndexOf(local.tracks, currentEntry) : -1;
   return {
     tracksStatus: local.tracksStatus,
     tracks: local.tracks,
@@ -78,7 +87,7 @@ export function screenState(
     queueIndex,
     currentEntry,
     // The entry playing is the one selected: it stays selected once another activity takes over.
-    selectedIndex: currentEntry ? queueIndex : local.selectedIndex,
+    selectedIndex: playingIndex >= 0 ? playingIndex : local.selectedIndex,
     selectedEntry: currentEntry ?? local.selectedEntry,
     position,
     duration,
@@ -88,6 +97,7 @@ export function screenState(
     playRequested,
     speed,
     repeatMode,
+    shuffled: session.shuffled,
     playerStatus: session.playerStatus,
     message: playlistMessage ?? session.message,
     artwork: session.artwork,
@@ -112,6 +122,7 @@ export class AudioPlayerController extends StateController<AudioPlayerState> {
       selectedIndex: 0,
       selectedEntry: undefined,
       message: EMPTY_MESSAGE,
+      shuffled: deps.session.startsShuffled(playerId),
     };
     // Built from the session at once, so a reopened screen never shows the defaults first.
     super(screenState(local, deps.tracker.activeId === playerId, deps.session.state));
@@ -164,14 +175,16 @@ export class AudioPlayerController extends StateController<AudioPlayerState> {
 
   /** The play button while not playing. */
   togglePlay(): Promise<void> {
-    const { isActive, phase, selectedIndex, queueIndex, tracks, position, speed, repeatMode } = this.state;
+    // The selection is the playing entry's place in the playlist while active (the queue's order
+    // may be shuffled).
+    const { isActive, phase, selectedIndex, tracks, position, speed, repeatMode } = this.state;
     if (!isActive) return this.playFromList(this.playerId, selectedIndex, tracks);
     // A session without a service (its start failed) starts again where it was.
     if (!this.session.hasService) {
-      return this.session.playFromList(this.playerId, queueIndex, tracks, { position, speed, repeatMode });
+      return this.session.playFromList(this.playerId, selectedIndex, tracks, { position, speed, repeatMode });
     }
     if (phase === 'idle' && !this.session.state.failed)
-      return this.playFromList(this.playerId, queueIndex, tracks);
+      return this.playFromList(this.playerId, selectedIndex, tracks);
     return this.play();
   }
 
@@ -196,6 +209,10 @@ export class AudioPlayerController extends StateController<AudioPlayerState> {
 
   toggleRepeat(): Promise<void> {
     return this.isActive ? this.session.toggleRepeat() : Promise.resolve();
+  }
+
+  toggleShuffle(): Promise<void> {
+    return this.isActive ? this.session.toggleShuffle() : Promise.resolve();
   }
 
   /** Marks an entry of the playlist as the one to start from. */

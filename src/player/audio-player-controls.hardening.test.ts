@@ -1,3 +1,4 @@
+import { seededRandom } from '../core/random-source';
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -28,7 +29,7 @@ const ACTIVITIES = {
 type Screen = keyof typeof ACTIVITIES;
 
 type Step =
-  | { op: 'play' | 'pause' | 'next' | 'previous' | 'repeat' | 'closeAndReopen'; on: Screen }
+  | { op: 'play' | 'pause' | 'next' | 'previous' | 'repeat' | 'shuffle' | 'closeAndReopen'; on: Screen }
   | { op: 'seek'; on: Screen; position: number }
   | { op: 'speed'; on: Screen; speed: number }
   | { op: 'select'; on: Screen; index: number }
@@ -37,7 +38,7 @@ type Step =
 const screen = fc.constantFrom<Screen>('a', 'b');
 const step: fc.Arbitrary<Step> = fc.oneof(
   fc.record({
-    op: fc.constantFrom('play', 'pause', 'next', 'previous', 'repeat', 'closeAndReopen'),
+    op: fc.constantFrom('play', 'pause', 'next', 'previous', 'repeat', 'shuffle', 'closeAndReopen'),
     on: screen,
   }),
   fc.record({ op: fc.constant('seek'), on: screen, position: fc.integer({ min: 0, max: 2000 }) }),
@@ -80,7 +81,8 @@ function start(failing: readonly number[]): void {
   tracker = new ActivePlayerTracker(platform.host);
   holder = new PlaybackServiceHolder(platform.host);
   session?.close();
-  session = testPlaybackSession(platform, tracker, holder);
+  // Seeded: a failing run shuffles the same way again.
+  session = testPlaybackSession(platform, tracker, holder, { random: seededRandom(failing.length) });
   for (const controller of open.values()) controller.close();
   open.clear();
   for (const name of ['a', 'b'] as const) reopen(name);
@@ -114,6 +116,8 @@ function perform(s: Step): Promise<void> {
       return canSkip && queue[0] !== currentEntry ? c.skipToPrevious() : Promise.resolve();
     case 'repeat':
       return isActive ? c.toggleRepeat() : Promise.resolve();
+    case 'shuffle':
+      return isActive ? c.toggleShuffle() : Promise.resolve();
     case 'seek':
       return isActive && duration > 0 ? c.seek(Math.min(s.position, duration)) : Promise.resolve();
     case 'speed':

@@ -17,7 +17,11 @@ import { routeFactoryFor } from '../composition/route-table';
 import { buildAppDescriptor } from '../../apps/testing/night-owl';
 import { AUDIO_PLAYER_1, AUDIO_PLAYER_2 } from '../../apps/testing/night-owl';
 import { playlist1, playlist2 } from '../../apps/testing/night-owl';
+import { nightOwlDocument } from '../../apps/testing/night-owl';
+import { documentRecords } from '../app/descriptor';
+import { seededRandom } from '../core/random-source';
 import { fakePlatform, type FakePlatform } from '../platform/testing/fake-platform';
+import { shuffledOrder } from './shuffle-order';
 import { AudioPlayerScreen } from './audio-player-screen';
 
 const noHistory: HistoryPort = {
@@ -147,6 +151,49 @@ describe('AudioPlayerScreen', () => {
     expect(platform.audio.elements.at(-1)!.playbackRate).toBe(2);
   });
 
+  it('a playlist whose document shuffles it starts shuffled, and its list shows the queue in play order', async () => {
+    const SEED = 77;
+    platform = fakePlatform({ settings: { shuffleSeed: SEED } });
+    platform.preferences.storage.setItem('licenseAgreementAccepted', 'true');
+    const shuffledFirst = structuredClone(nightOwlDocument);
+    (shuffledFirst.activities[0] as { options: { shuffleEnabled: boolean } }).options.shuffleEnabled = true;
+    const { buildAppDescriptor: shuffledDescriptor } = documentRecords(shuffledFirst, {
+      crashReportingDsn: '',
+      adControlApiKey: '',
+    });
+    services = new AppWideServices(platform, shuffledDescriptor(), routeFactoryFor);
+    const page = await openPage(AUDIO_PLAYER_1);
+    const titles = playlist1.tracks.map((track) =>
+      track.artist ? `${track.title} - ${track.artist}` : track.title,
+    );
+    const rows = () => within(within(page).getByRole('list', { name: 'Tracks' })).getAllByRole('button');
+    const rowTexts = () => rows().map((row) => row.textContent);
+    fireEvent.click(button(page, 'Playlist'));
+    await run(500);
+
+    // Not playing: pressed (a start shuffles), not yet usable, and the list in list order.
+    expect(button(page, 'Shuffle').getAttribute('aria-pressed')).toBe('true');
+    expect(button(page, 'Shuffle')).toHaveProperty('disabled', true);
+    expect(rowTexts()).toEqual(titles);
+
+    fireEvent.click(rows()[5]!);
+    await play(page);
+    const order = shuffledOrder(titles.length, 5, seededRandom(SEED));
+    expect(rowTexts()).toEqual(order.map((index) => titles[index]));
+    expect(rows()[0]!.getAttribute('aria-current')).toBe('true');
+    fireEvent.click(button(page, 'Next'));
+    await run(50);
+    expect(rows()[1]!.getAttribute('aria-current')).toBe('true');
+    expect(within(page).getByRole('heading', { name: playlist1.tracks[order[1]!]!.title })).toBeTruthy();
+
+    // Off: the list order again, the track playing on and highlighted at its own place.
+    fireEvent.click(button(page, 'Shuffle'));
+    await run(50);
+    expect(button(page, 'Shuffle').getAttribute('aria-pressed')).toBe('false');
+    expect(rowTexts()).toEqual(titles);
+    expect(rows()[order[1]!]!.getAttribute('aria-current')).toBe('true');
+  });
+
   it('shows an inactive screen while another activity plays, and starts its own playlist on play', async () => {
     const page = await openPage(AUDIO_PLAYER_2);
     await play(page);
@@ -154,7 +201,7 @@ describe('AudioPlayerScreen', () => {
     await run(500);
     const other = screen.getAllByRole('region', { name: 'Audio player page' }).at(-1)!;
     expect(within(other).getByRole('heading', { name: playlist1.tracks[0]!.title })).toBeTruthy();
-    for (const name of ['Repeat', 'Previous', 'Next', 'Sleep timer'])
+    for (const name of ['Shuffle', 'Repeat', 'Previous', 'Next', 'Sleep timer'])
       expect(button(other, name)).toHaveProperty('disabled', true);
     expect(within(other).getByTestId('elapsed-time').textContent).toBe('00:00');
     expect(within(other).getByTestId('remaining-time').textContent).toBe('00:00');

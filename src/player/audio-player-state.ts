@@ -15,12 +15,15 @@ export type PlaybackPhase = ProcessingState;
 /** What an audio-player screen shows. Durations and positions in ms. */
 export interface AudioPlayerState {
   readonly repeatMode: RepeatMode;
+  /** Shuffled play order: the session's while active, else whether a start here shuffles. */
+  readonly shuffled: boolean;
   readonly tracksStatus: TracksStatus;
   /** The activity's playlist as queue entries. */
   readonly tracks: readonly MediaEntry[];
-  /** The queue as the playback service reports it. */
+  /** The queue as the playback service reports it, in play order. */
   readonly queue: readonly MediaEntry[];
   readonly queueIndex: number;
+  /** The index in `tracks` of the entry selected (the one playing while active). */
   readonly selectedIndex: number;
   /** The entry the service is playing. */
   readonly currentEntry: MediaEntry | undefined;
@@ -47,6 +50,7 @@ export interface AudioPlayerState {
 
 export const INITIAL_AUDIO_PLAYER_STATE: AudioPlayerState = Object.freeze({
   repeatMode: 'off',
+  shuffled: false,
   tracksStatus: 'initial',
   tracks: Object.freeze([]),
   queue: Object.freeze([]),

@@ -1,4 +1,5 @@
 import { isAudioPlayer, type AppDescriptor } from '../app/descriptor';
+import { seededRandom } from '../core/random-source';
 import type { AudioEngine } from '../platform/ports/audio-platform';
 import type { Platform } from '../platform/ports/platform';
 import type { ActivePlayerTracker } from './active-player-tracker';
@@ -37,6 +38,7 @@ export function createPlaybackSession(
 ): PlaybackSession {
   const { audio } = platform;
   const { network } = audio;
+  const seed = platform.settings.shuffleSeed;
   // An engine already built is used in the same turn, so that a start from a tap builds its player
   // in the tap itself: the element gets its address and its play() inside the click, before the
   // screens redraw for the new state (an await of even a settled promise lets that redraw go first).
@@ -56,6 +58,11 @@ export function createPlaybackSession(
     artwork: new ArtworkLoader({ assets: platform.assets, files: audio.files, id3: audio.id3 }),
     preferences: platform.preferences,
     playlistOf: playlistsByPath(descriptor),
+    startsShuffled: (path) => {
+      const activity = descriptor.allActivities.find((a) => a.path === path);
+      return activity !== undefined && isAudioPlayer(activity) && activity.options.shuffleEnabled;
+    },
+    random: seed === undefined ? Math.random : seededRandom(seed),
     host: platform.host,
     tabs: audio.tabChannel?.(`${descriptor.appId}:playback`),
     requestModesKnown: audio.requestModesKnown,

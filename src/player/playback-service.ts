@@ -53,6 +53,8 @@ export interface FailureRecovery {
 export interface PlaybackServiceOptions {
   /** Where in the start entry to begin, in ms (a resumed session). */
   readonly startPosition?: number;
+  /** The play order of the entries when the queue starts shuffled (entry indexes, each once). */
+  readonly shuffleOrder?: readonly number[];
   readonly recovery?: FailureRecovery;
   /**
    * Plays as the source is set: the element is told to play in the same turn as it gets its
@@ -96,11 +98,14 @@ export class PlaybackService implements AudioHandler {
   private source: readonly UriSource<MediaEntry>[] = [];
   private reportTrackError: boolean;
   private readonly subscriptions: Subscription[] = [];
+  /** The latest copy of each source's entry (a known length, artwork), by the entry it started as. */
+  private readonly updated = new Map<MediaEntry, MediaEntry>();
   /** Set while a failure is being recovered from: the controls then show no failure. */
   private recovering = false;
   /** Failures while the source is first set are the start's own retries' business. */
   private sourceSettled = false;
   readonly startPosition: number;
+  private readonly shuffleOrder: readonly number[] | undefined;
   private readonly recovery: FailureRecovery | undefined;
 
   constructor(
@@ -113,6 +118,7 @@ export class PlaybackService implements AudioHandler {
     this.reportTrackError = true;
     this.player = player;
     this.startPosition = Math.max(0, options.startPosition ?? 0);
+    this.shuffleOrder = options.shuffleOrder;
     this.recovery = options.recovery;
     this.queue.next(initialEntries);
     if (options.playAtOnce) void player.play();
@@ -121,8 +127,9 @@ export class PlaybackService implements AudioHandler {
     });
     this.subscriptions.push(
       player.playbackEventStream.subscribe((event) => this.publishState(event)),
-      player.currentIndexStream.subscribe((index) => this.onCurrentIndex(index)),
+      // The queue in play order first: the current index is looked up in it.
       player.sequenceStream.subscribe((sequence) => this.onSequence(sequence)),
+      player.currentIndexStream.subscribe((index) => this.onCurrentIndex(index)),
       player.errorStream.subscribe((error) => this.onPlayerError(error)),
     );
   }
@@ -153,9 +160,11 @@ export class PlaybackService implements AudioHandler {
     try {
       this.source = this.initialEntries.map((entry) => ({ uri: parseUri(entry.id), tag: entry }));
       if (await this.loadAt(this.startIndex, this.startPosition)) return;
-      const lastIndex = Math.min(this.source.length - 1, LAST_RETRY_INDEX);
-      for (let index = 0; index <= lastIndex; index++) {
-        if (await this.loadAt(index)) return;
+      // From the top of the queue as it plays: a shuffled one tries its own first tracks.
+      const order = this.player.effectiveIndices;
+      const lastPlace = Math.min(this.source.length - 1, LAST_RETRY_INDEX);
+      for (let place = 0; place <= lastPlace; place++) {
+        if (await this.loadAt(order[place] ?? place)) return;
       }
     } catch (error) {
       if (error instanceof PlayerInterruptedException) return;
@@ -167,7 +176,11 @@ export class PlaybackService implements AudioHandler {
   /** True when the source at `index` loaded, false when it could not be played; throws otherwise. */
   private async loadAt(index: number, position = 0): Promise<boolean> {
     try {
-      await this.player.setAudioSource(this.source, { initialIndex: index, initialPosition: position });
+      await this.player.setAudioSource(this.source, {
+        initialIndex: index,
+        initialPosition: position,
+        shuffleOrder: this.shuffleOrder,
+      });
       return true;
     } catch (error) {
       if (error instanceof PlayerException) return false;
@@ -205,14 +218,17 @@ export class PlaybackService implements AudioHandler {
     if (index === undefined) return;
     const queue = this.queue.value;
     if (queue.length === 0) return;
-    const entry = queue[this.mapIndex(index)];
+    const entry = queue[this.queuePlace(index)];
     if (entry) this.currentEntry.next(entry);
   }
 
   private onSequence(sequence: readonly UriSource<MediaEntry>[]): void {
     if (sequence.length === 0) return;
+    // A new order of the same sources keeps the copies that learned a length or artwork: the
+    // current entry is one of them, and has to be found in the queue.
     const tags = this.player.effectiveIndices.map((index) => sequence[index]?.tag);
-    this.queue.next(tags.filter((tag): tag is MediaEntry => tag !== undefined));
+    const entries = tags.filter((tag): tag is MediaEntry => tag !== undefined);
+    this.queue.next(entries.map((tag) => this.updated.get(tag) ?? tag));
   }
 
   private onPlayerError(error: PlayerException): void {
@@ -235,14 +251,17 @@ export class PlaybackService implements AudioHandler {
     this.errors.next(TRACK_ERROR);
   }
 
-  private mapIndex(index: number): number {
-    return this.player.shuffleModeEnabled ? (this.player.shuffleIndices[index] ?? index) : index;
+  /** Where the player's source `index` stands in the queue, which is in play order. */
+  private queuePlace(index: number): number {
+    return this.player.effectiveIndices.indexOf(index);
   }
 
   /** The queue index of the entry playing, or undefined when there is none. */
   private currentQueueIndex(): number | undefined {
     const index = this.player.currentIndex;
-    return index === undefined ? undefined : this.mapIndex(index);
+    if (index === undefined) return undefined;
+    const place = this.queuePlace(index);
+    return place < 0 ? undefined : place;
   }
 
   // ---- operations ----------------------------------------------------------------------------
@@ -277,7 +296,8 @@ export class PlaybackService implements AudioHandler {
 
   async skipToQueueItem(index: number): Promise<void> {
     if (index < 0 || index >= this.queue.value.length) return;
-    await this.player.seek(0, this.mapIndex(index));
+    const source = this.player.effectiveIndices[index];
+    if (source !== undefined) await this.player.seek(0, source);
   }
 
   setSpeed(speed: number): Promise<void> {
@@ -286,6 +306,14 @@ export class PlaybackService implements AudioHandler {
 
   setRepeatMode(mode: AudioRepeatMode): Promise<void> {
     return this.player.setLoopMode(LOOP_FOR_REPEAT[mode]);
+  }
+
+  /**
+   * Plays the queue in `order` (entry indexes, each once), or in list order when undefined; the
+   * current entry plays on, and the queue is published in its new order.
+   */
+  setShuffleOrder(order: readonly number[] | undefined): Promise<void> {
+    return this.player.setShuffleOrder(order);
   }
 
   /**
@@ -365,6 +393,8 @@ export class PlaybackService implements AudioHandler {
     if (!entry) return;
     const copy = update(entry);
     if (copy === entry) return;
+    const tag = this.player.sequence[this.player.currentIndex ?? -1]?.tag;
+    if (tag) this.updated.set(tag, copy);
     this.queue.next(queue.map((item, i) => (i === index ? copy : item)));
     this.currentEntry.next(copy);
   }
@@ -377,10 +407,11 @@ export class PlaybackService implements AudioHandler {
       error instanceof SocketException;
     if (!actionable) return;
     const index = this.player.currentIndex;
-    if (index === undefined) return;
+    const place = this.currentQueueIndex();
+    if (index === undefined || place === undefined) return;
     const before = this.queue.value;
     await this.player.removeSourceAt(index);
-    this.queue.next(before.filter((_, i) => i !== index));
+    this.queue.next(before.filter((_, i) => i !== place));
     await this.player.pause();
     await this.skipToQueueItem(0);
     this.reportTrackError = true;

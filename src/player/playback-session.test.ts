@@ -457,6 +457,7 @@ describe('rapid use across screens', () => {
               selectedIndex: screen.state.selectedIndex,
               selectedEntry: screen.state.selectedEntry,
               message: screen.state.message,
+              shuffled: screen.state.shuffled,
             },
             active,
             session.state,

@@ -14,6 +14,7 @@ import {
   timer,
 } from 'rxjs';
 import { errorText, log } from '../core/diagnostic-log';
+import type { RandomSource } from '../core/random-source';
 import { StateController } from '../core/state-controller';
 import type { HostPlatform } from '../platform/ports/host';
 import type { PreferencesProvider } from '../platform/ports/preferences';
@@ -28,6 +29,7 @@ import type { ListenerRequest, PlaybackService, PlaybackServiceOptions } from '.
 import type { PlaybackServiceHolder } from './playback-service-holder';
 import { EMPTY_MESSAGE, playerMessage, type PlayerMessage } from './player-message';
 import { SessionStore } from './session-store';
+import { playlistOrderOf, shuffledOrder } from './shuffle-order';
 import { SleepTimer } from './sleep-timer';
 import { readStoredSession, type StoredSession } from './stored-session';
 import { TabHandOver } from './tab-hand-over';
@@ -54,7 +56,7 @@ export type PlaybackServiceStarter = (
 
 /** What is playing, whoever shows it. Durations and positions in ms. */
 export interface PlaybackSessionState {
-  /** The queue as the playback service reports it. */
+  /** The queue as the playback service reports it, in play order (shuffled while shuffling). */
   readonly queue: readonly MediaEntry[];
   readonly queueIndex: number;
   /** The entry the service is playing (the one that sounds). */
@@ -68,6 +70,8 @@ export interface PlaybackSessionState {
   readonly playRequested: boolean;
   readonly speed: number;
   readonly repeatMode: RepeatMode;
+  /** The queue plays in a random order of the whole playlist. */
+  readonly shuffled: boolean;
   /** Artwork and error notices of the current entry. */
   readonly playerStatus: ActivePlayerStatus;
   /** The last error or notice. */
@@ -89,6 +93,7 @@ export const INITIAL_SESSION_STATE: PlaybackSessionState = Object.freeze({
   playRequested: false,
   speed: 1,
   repeatMode: 'off',
+  shuffled: false,
   playerStatus: 'initial',
   message: EMPTY_MESSAGE,
   artwork: undefined,
@@ -104,6 +109,10 @@ export interface PlaybackSessionDeps {
   readonly preferences?: PreferencesProvider;
   /** The queue entries of the audio-player activity at `path`, or undefined when there is none. */
   readonly playlistOf?: (path: string) => readonly MediaEntry[] | undefined;
+  /** Whether the playlist of the activity at `path` starts shuffled; absent: none does. */
+  readonly startsShuffled?: (path: string) => boolean;
+  /** Draws the shuffled orders; `Math.random` when absent. */
+  readonly random?: RandomSource;
   /** The page going to the background or away: the session is saved then. */
   readonly host?: Pick<HostPlatform, 'onLifecycleChange'>;
   /** The app's other tabs: one of them starting to play pauses this one. */
@@ -130,6 +139,12 @@ export interface PlayFromListOptions {
   readonly position?: number;
   readonly speed?: number;
   readonly repeatMode?: RepeatMode;
+  /**
+   * Shuffled or in list order; absent: as the owner had it, or as the activity starts. A shuffled
+   * start plays `shuffleOrder` (a resumed session's) or a new order from the start index.
+   */
+  readonly shuffled?: boolean;
+  readonly shuffleOrder?: readonly number[];
   /** False: the service waits, paused, at the start position. */
   readonly autoplay?: boolean;
 }
@@ -246,6 +261,9 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
       position: stored.position,
       speed: stored.speed,
       repeatMode: stored.repeatMode,
+      // A session saved before shuffle existed played in list order.
+      shuffled: stored.shuffleOrder !== undefined,
+      shuffleOrder: stored.shuffleOrder,
       autoplay: false,
     });
   }
@@ -271,7 +289,11 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
     // A fresh player starts without repeat; the owner keeps the repeat its button shows.
     const repeatMode = options.repeatMode ?? (sameOwner ? this.state.repeatMode : 'off');
     const position = Math.max(0, options.position ?? 0);
-    const startOptions = { startPosition: position, playAtOnce: options.autoplay !== false };
+    const shuffled = options.shuffled ?? (sameOwner ? this.state.shuffled : this.startsShuffled(playerId));
+    const shuffleOrder = shuffled
+      ? (options.shuffleOrder ?? shuffledOrder(entries.length, startIndex, this.random))
+      : undefined;
+    const startOptions = { startPosition: position, playAtOnce: options.autoplay !== false, shuffleOrder };
     // With no service to stop first, the new one starts before the new state is published: from a
     // tap on Play, the element gets its address and its play() in the tap itself and the request
     // for the track goes out before the screens redraw for the new state, which then happens while
@@ -298,8 +320,8 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
     this.endOfPlaylist = false;
     this.patch({
       ...INITIAL_SESSION_STATE,
-      queue: entries,
-      queueIndex: startIndex,
+      queue: shuffleOrder ? shuffleOrder.map((index) => entries[index] as MediaEntry) : entries,
+      queueIndex: shuffleOrder ? shuffleOrder.indexOf(startIndex) : startIndex,
       currentEntry: new MediaEntry({
         id: first.id,
         title: first.title,
@@ -310,6 +332,7 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
       position,
       speed,
       repeatMode,
+      shuffled,
     });
 
     const previous = holder.service;
@@ -333,6 +356,8 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
     this.service = service;
     if (speed !== 1) await service.setSpeed(speed);
     if (repeatMode !== 'off') await service.setRepeatMode(repeatMode);
+    // Shuffle pressed while the service was on its way: it plays as the button shows.
+    if (this.state.shuffled !== shuffled) await this.applyShuffle(service, this.state.shuffled);
 
     // Play first, then follow: the streams replay their latest values, so nothing is missed, and
     // the stream starts without waiting for the subscriptions to be set up.
@@ -380,6 +405,33 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
       this.patch({ repeatMode: 'off' });
     }
     this.save();
+  }
+
+  /**
+   * Shuffle on: the rest of the playlist plays in a new random order after the current track,
+   * which leads it. Off: list order, on from the current track.
+   */
+  async toggleShuffle(): Promise<void> {
+    const shuffled = !this.state.shuffled;
+    this.patch({ shuffled });
+    if (this.service) await this.applyShuffle(this.service, shuffled);
+    this.save();
+  }
+
+  private applyShuffle(service: PlaybackService, shuffled: boolean): Promise<void> {
+    const { sequence, currentIndex } = service.player;
+    return service.setShuffleOrder(
+      shuffled ? shuffledOrder(sequence.length, currentIndex ?? 0, this.random) : undefined,
+    );
+  }
+
+  /** Whether a new start of the activity at `path` plays its playlist shuffled. */
+  startsShuffled(path: string): boolean {
+    return this.deps.startsShuffled?.(path) ?? false;
+  }
+
+  private get random(): RandomSource {
+    return this.deps.random ?? Math.random;
   }
 
   async playQueueItem(index: number): Promise<void> {
@@ -456,7 +508,7 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
   private storedSession(): StoredSession | undefined {
     const owner = this.deps.tracker.activeId;
     if (!owner || owner === STOPPED_PLAYER_ID) return undefined;
-    const { queue, queueIndex, currentEntry, position, speed, repeatMode } = this.state;
+    const { queue, queueIndex, currentEntry, position, speed, repeatMode, shuffled } = this.state;
     if (queue.length === 0) return undefined;
     // Saved as the index in the activity's playlist, which is what a restart has to go by.
     const playlist = this.deps.playlistOf?.(owner);
@@ -464,7 +516,9 @@ export class PlaybackSession extends StateController<PlaybackSessionState> {
       ? (playlist?.findIndex((entry) => entry.id === currentEntry.id) ?? -1)
       : -1;
     const track = inPlaylist >= 0 ? inPlaylist : queueIndex;
-    return { activity: owner, track, position, speed, repeatMode };
+    // The order as playlist indexes too: a restart plays the same order on.
+    const shuffleOrder = shuffled && playlist ? playlistOrderOf(queue, playlist) : undefined;
+    return { activity: owner, track, position, speed, repeatMode, shuffleOrder };
   }
 
   // ---- what the service reports --------------------------------------------------------------

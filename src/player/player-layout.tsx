@@ -15,6 +15,7 @@ import {
   PlayPauseButton,
   PlaylistButton,
   RepeatButton,
+  ShuffleButton,
   SkipButton,
   type ListPanelPhase,
 } from './transport-row';
@@ -77,6 +78,7 @@ export function PlayerLayout({
             media controls (and the notification's) do: the row runs with time, and its glyphs point
             the way they always do. */}
         <div style={rowStyle} dir="ltr" role="group" aria-label={messages.playbackControls}>
+          <ShuffleButton controller={controller} scheme={scheme} />
           <RepeatButton controller={controller} scheme={scheme} />
           <SkipButton controller={controller} scheme={scheme} which="previous" />
           <PlayPauseButton controller={controller} scheme={scheme} />

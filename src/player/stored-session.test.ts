@@ -23,6 +23,19 @@ describe('readStoredSession', () => {
     expect(await readStoredSession(preferences, playlistLength)).toEqual({ ...GOOD, position: 8250 });
   });
 
+  it('reads back a shuffled order; a session saved without one (before shuffle) reads as list order', async () => {
+    const preferences = memoryPreferences();
+    await writeStoredSession(preferences, { ...GOOD, repeatMode: 'one', shuffleOrder: [2, 0, 1] });
+    expect(await readStoredSession(preferences, playlistLength)).toEqual({
+      ...GOOD,
+      position: 8250,
+      shuffleOrder: [2, 0, 1],
+    });
+    const old = JSON.stringify(JSON.stringify({ ...GOOD, position: 8250 }));
+    expect(await readRaw(old)).toEqual({ ...GOOD, position: 8250 });
+    expect(await readRaw(old)).not.toHaveProperty('shuffleOrder');
+  });
+
   it('reads nothing, and logs nothing, when nothing was stored', async () => {
     expect(await readRaw(undefined)).toBeUndefined();
     expect(diagnosticLog.texts()).toEqual([]);
@@ -54,6 +67,20 @@ describe('readStoredSession', () => {
     expect(await readRaw(raw)).toBeUndefined();
     // A number is not a string preference at all: it reads as absent, like any wrong-typed preference.
     expect(diagnosticLog.texts()).toEqual(fault ? [`Playback session ignored: ${fault}`] : []);
+  });
+
+  it.each<[string, unknown]>([
+    ['a track twice', [2, 2, 0]],
+    ['a track missing', [2, 0]],
+    ['a track past the end', [2, 0, 3]],
+    ['texts', ['2', '0', '1']],
+    ['no list', { 0: 2 }],
+    ['null', null],
+  ])('ignores a shuffle order with %s, logging why once', async (_case, shuffleOrder) => {
+    expect(await readRaw(stored({ shuffleOrder }))).toBeUndefined();
+    expect(diagnosticLog.texts()).toEqual([
+      'Playback session ignored: shuffle order is not an order of the playlist',
+    ]);
   });
 
   it('reads nothing, and logs it, when the storage refuses to be read', async () => {

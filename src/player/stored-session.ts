@@ -1,4 +1,5 @@
 import { errorText, log } from '../core/diagnostic-log';
+import { isPlayOrder } from '../core/play-order';
 import type { PreferencesProvider } from '../platform/ports/preferences';
 import type { RepeatMode } from './audio-player-state';
 import { PLAYBACK_SPEEDS } from './playback-speed';
@@ -15,6 +16,11 @@ export interface StoredSession {
   readonly position: number;
   readonly speed: number;
   readonly repeatMode: RepeatMode;
+  /**
+   * Present while shuffled: the play order as indexes of the playlist. A session saved before
+   * shuffle existed has none, and played in list order.
+   */
+  readonly shuffleOrder?: readonly number[];
 }
 
 const REPEAT_MODES: readonly RepeatMode[] = ['off', 'one', 'all'];
@@ -26,7 +32,7 @@ export type PlaylistLength = (path: string) => number | undefined;
 export function storedSessionFault(value: unknown, playlistLength: PlaylistLength): string | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'not a record';
   const record = value as Record<string, unknown>;
-  const { activity, track, position, speed, repeatMode } = record;
+  const { activity, track, position, speed, repeatMode, shuffleOrder } = record;
   if (typeof activity !== 'string') return 'activity is not a text';
   const length = playlistLength(activity);
   if (length === undefined) return `no audio player at ${activity}`;
@@ -38,6 +44,8 @@ export function storedSessionFault(value: unknown, playlistLength: PlaylistLengt
     return 'speed is not one the player offers';
   if (typeof repeatMode !== 'string' || !REPEAT_MODES.includes(repeatMode as RepeatMode))
     return 'repeat mode is unknown';
+  if (shuffleOrder !== undefined && !isPlayOrder(shuffleOrder, length))
+    return 'shuffle order is not an order of the playlist';
   return undefined;
 }
 
@@ -68,8 +76,9 @@ export async function readStoredSession(
     log(`Playback session ignored: ${fault}`);
     return undefined;
   }
-  const { activity, track, position, speed, repeatMode } = value as StoredSession;
-  return { activity, track, position: Math.round(position), speed, repeatMode };
+  const { activity, track, position, speed, repeatMode, shuffleOrder } = value as StoredSession;
+  const session = { activity, track, position: Math.round(position), speed, repeatMode };
+  return shuffleOrder ? { ...session, shuffleOrder: Object.freeze([...shuffleOrder]) } : session;
 }
 
 /** Writes `session`; answers false when the store refused it. */
@@ -77,8 +86,15 @@ export async function writeStoredSession(
   preferences: PreferencesProvider,
   session: StoredSession,
 ): Promise<boolean> {
-  const { activity, track, position, speed, repeatMode } = session;
-  const text = JSON.stringify({ activity, track, position: Math.round(position), speed, repeatMode });
+  const { activity, track, position, speed, repeatMode, shuffleOrder } = session;
+  const text = JSON.stringify({
+    activity,
+    track,
+    position: Math.round(position),
+    speed,
+    repeatMode,
+    ...(shuffleOrder ? { shuffleOrder } : {}),
+  });
   await (await preferences.instance()).setString(SESSION_PREFERENCE_KEY, text);
   return true;
 }

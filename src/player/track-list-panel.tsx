@@ -24,8 +24,9 @@ export interface TrackListPanelProps {
 }
 
 /**
- * The playlist over the artwork: the service's queue while this player is active, else the
- * activity's tracks. A row plays that queue item, or selects the track to start from.
+ * The playlist over the artwork: the service's queue while this player is active, in play order
+ * (what comes next, shuffled or not), else the activity's tracks in list order. A row plays that
+ * queue item, and the order goes on from it; or it selects the track to start from.
  */
 export function TrackListPanel({ controller, phase, scheme }: TrackListPanelProps) {
   // Each row's text rather than the entries: the copy of an entry that learns the track's length

@@ -2,7 +2,14 @@ import { useMemo, type ReactElement } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { ActionTooltip as Tooltip } from '../app/shell/action-tooltip';
-import { cssColor, materialGlyph, withOpacity, type ColorScheme } from '../app/descriptor';
+import {
+  cssColor,
+  materialGlyph,
+  namedMaterialGlyph,
+  withOpacity,
+  type ColorScheme,
+  type Glyph,
+} from '../app/descriptor';
 import { useMessages } from '../app/locale/use-messages';
 import { GlyphIcon } from '../app/shell/glyph-icon';
 import { useControllerState } from '../app/state/use-controller-state';
@@ -13,6 +20,7 @@ import { PlayPauseIcon } from './play-pause-icon';
 import { pressInk, pressInkHandlers } from './press-ink';
 
 const REPEAT_ICON = materialGlyph(0xe3bb);
+const SHUFFLE_ICON = namedMaterialGlyph('shuffle');
 const PREVIOUS_ICON = materialGlyph(0xe5be);
 const NEXT_ICON = materialGlyph(0xe5bd);
 const PLAYLIST_ICON = materialGlyph(0xe2b8, true);
@@ -34,27 +42,71 @@ function Labelled({ label, children }: { label: string; children: ReactElement }
   );
 }
 
+/** A switch of the player (repeat, shuffle): the primary colour while on, usable while active. */
+function ModeToggle({
+  label,
+  glyph,
+  on,
+  enabled,
+  onToggle,
+  scheme,
+}: {
+  label: string;
+  glyph: Glyph;
+  on: boolean;
+  enabled: boolean;
+  onToggle: () => void;
+  scheme: ColorScheme;
+}) {
+  return (
+    <Labelled label={label}>
+      <IconButton
+        aria-label={label}
+        aria-pressed={on}
+        disabled={!enabled}
+        onClick={onToggle}
+        disableTouchRipple
+        {...pressInkHandlers}
+        sx={[pressInk, { color: cssColor(on ? scheme.primary : withOpacity(scheme.onSurface, 0.7)) }]}
+      >
+        <GlyphIcon glyph={glyph} size={ICON_SIZE} />
+      </IconButton>
+    </Labelled>
+  );
+}
+
 export function RepeatButton({ controller, scheme }: ControlProps) {
   const { isActive, repeatMode } = useControllerState(controller, (s) => ({
     isActive: s.isActive,
     repeatMode: s.repeatMode,
   }));
-  const on = repeatMode !== 'off';
-  const { repeat } = useMessages();
   return (
-    <Labelled label={repeat}>
-      <IconButton
-        aria-label={repeat}
-        aria-pressed={on}
-        disabled={!isActive}
-        onClick={() => void controller.toggleRepeat()}
-        disableTouchRipple
-        {...pressInkHandlers}
-        sx={[pressInk, { color: cssColor(on ? scheme.primary : withOpacity(scheme.onSurface, 0.7)) }]}
-      >
-        <GlyphIcon glyph={REPEAT_ICON} size={ICON_SIZE} />
-      </IconButton>
-    </Labelled>
+    <ModeToggle
+      label={useMessages().repeat}
+      glyph={REPEAT_ICON}
+      on={repeatMode !== 'off'}
+      enabled={isActive}
+      onToggle={() => void controller.toggleRepeat()}
+      scheme={scheme}
+    />
+  );
+}
+
+/** Pressed while the queue plays shuffled; an inactive player shows whether its start shuffles. */
+export function ShuffleButton({ controller, scheme }: ControlProps) {
+  const { isActive, shuffled } = useControllerState(controller, (s) => ({
+    isActive: s.isActive,
+    shuffled: s.shuffled,
+  }));
+  return (
+    <ModeToggle
+      label={useMessages().shuffle}
+      glyph={SHUFFLE_ICON}
+      on={shuffled}
+      enabled={isActive}
+      onToggle={() => void controller.toggleShuffle()}
+      scheme={scheme}
+    />
   );
 }
 

@@ -21,6 +21,7 @@ export interface Messages {
   readonly previous: string;
   readonly next: string;
   readonly repeat: string;
+  readonly shuffle: string;
   readonly playlist: string;
   readonly playbackControls: string;
   readonly seek: string;
@@ -57,6 +58,7 @@ export const englishMessages: Messages = Object.freeze<Messages>({
   previous: 'Previous',
   next: 'Next',
   repeat: 'Repeat',
+  shuffle: 'Shuffle',
   playlist: 'Playlist',
   playbackControls: 'Playback controls',
   seek: 'Seek',

@@ -91,21 +91,21 @@ export interface AudioPlayer<T> {
   readonly currentIndex: number | undefined;
   readonly sequence: readonly UriSource<T>[];
   readonly loopMode: LoopMode;
+  /** Whether the sources play in a shuffled order (see `setShuffleOrder`). */
   readonly shuffleModeEnabled: boolean;
-  /** The play order while shuffling: position in the order → index in the sequence. */
-  readonly shuffleIndices: readonly number[];
-  /** The sequence indices in play order (the shuffle order while shuffling). */
+  /** The sequence indices in play order (the shuffled order while shuffling, else list order). */
   readonly effectiveIndices: readonly number[];
   readonly speed: number;
 
   /**
    * Replaces the list and loads the source at `initialIndex`. Resolves with its duration once it
    * is known; rejects with `PlayerException` when the source cannot be used and with
-   * `PlayerInterruptedException` when a newer load, a stop or a release cuts it off.
+   * `PlayerInterruptedException` when a newer load, a stop or a release cuts it off. With
+   * `shuffleOrder` (a play order of the new list) the sources play in that order, else in list order.
    */
   setAudioSource(
     sources: readonly UriSource<T>[],
-    options?: { initialIndex?: number; initialPosition?: number },
+    options?: { initialIndex?: number; initialPosition?: number; shuffleOrder?: readonly number[] },
   ): Promise<number | undefined>;
   /** Starts or resumes playback; resolves once it has been asked for, never waiting on the stream. */
   play(): Promise<void>;
@@ -126,7 +126,12 @@ export interface AudioPlayer<T> {
   /** The output level, 0 to 1, kept across sources. */
   setVolume(volume: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
-  setShuffleModeEnabled(enabled: boolean): Promise<void>;
+  /**
+   * Plays the sources in `order` (each sequence index once) with shuffle mode on; undefined: in
+   * list order, shuffle mode off. An order that is not one of the sequence changes nothing. The
+   * owner draws the order, so that it can keep it and start the same order again.
+   */
+  setShuffleOrder(order: readonly number[] | undefined): Promise<void>;
   /** Removes the source at `index` from the list. */
   removeSourceAt(index: number): Promise<void>;
   /** Stops and lets go of the stream; the list and position stay, and `play()` loads again. */

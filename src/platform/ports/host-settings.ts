@@ -11,6 +11,11 @@ export interface HostSettings {
   /** Publishes `window.appDiagnostics.lines()` for tests. */
   readonly exposeDiagnostics: boolean;
   /**
+   * Seeds the random source that shuffles playlists (a whole number from 0 to 2^32 - 1), so a
+   * test knows the order; absent: the orders are drawn by `Math.random`.
+   */
+  readonly shuffleSeed: number | undefined;
+  /**
    * Every top-level key as installed, for the subsystems that read a section of their own
    * (`ads`, `consent`, `analytics`, `gamification`) with their own validating parser.
    */
@@ -21,6 +26,7 @@ export const DEFAULT_HOST_SETTINGS: HostSettings = Object.freeze({
   androidApiLevel: 34,
   preferredLocales: undefined,
   exposeDiagnostics: false,
+  shuffleSeed: undefined,
   sections: Object.freeze({}),
 });
 
@@ -39,6 +45,12 @@ function readLocales(value: unknown): readonly string[] | undefined {
   return Object.freeze([...value]);
 }
 
+function readSeed(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < 2 ** 32
+    ? value
+    : undefined;
+}
+
 export function parseHostSettings(raw: unknown): HostSettings {
   if (!isRecord(raw)) return DEFAULT_HOST_SETTINGS;
   const apiLevel = readApiLevel(raw.androidApiLevel);
@@ -46,6 +58,7 @@ export function parseHostSettings(raw: unknown): HostSettings {
     androidApiLevel: apiLevel === undefined ? DEFAULT_HOST_SETTINGS.androidApiLevel : apiLevel,
     preferredLocales: readLocales(raw.preferredLocales),
     exposeDiagnostics: raw.exposeDiagnostics === true,
+    shuffleSeed: readSeed(raw.shuffleSeed),
     sections: Object.freeze({ ...raw }),
   });
 }

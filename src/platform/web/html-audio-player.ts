@@ -1,4 +1,5 @@
 import { BehaviorSubject, Subject, distinctUntilChanged, type Observable } from 'rxjs';
+import { isPlayOrder } from '../../core/play-order';
 import type { AudioFocus } from '../ports/audio-focus';
 import {
   PlayerException,
@@ -63,19 +64,6 @@ function probeVolume(element: MediaElement): boolean {
   }
 }
 
-function shuffled(count: number, first: number | undefined): number[] {
-  const order = Array.from({ length: count }, (_, i) => i);
-  for (let i = order.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [order[i], order[j]] = [order[j] as number, order[i] as number];
-  }
-  if (first !== undefined && first < count) {
-    order.splice(order.indexOf(first), 1);
-    order.unshift(first);
-  }
-  return order;
-}
-
 /**
  * The audio playback library on the web: a list of sources played one after another through two
  * `<audio>` elements. One sounds; while it does, the other loads the next source in play order, and
@@ -112,7 +100,6 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   private readonly shuffle$ = new BehaviorSubject<boolean>(false);
   private readonly speed$ = new BehaviorSubject<number>(1);
 
-  private shuffleOrder: number[] = [];
   private loadSeq = 0;
   private pendingLoad: PendingLoad | undefined;
   /** Where to go once the metadata of the loading source is known. */
@@ -223,9 +210,6 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   get shuffleModeEnabled(): boolean {
     return this.shuffle$.value;
   }
-  get shuffleIndices(): readonly number[] {
-    return this.shuffleOrder;
-  }
   get effectiveIndices(): readonly number[] {
     return this.queue.order;
   }
@@ -243,13 +227,15 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
 
   setAudioSource(
     sources: readonly UriSource<T>[],
-    options: { initialIndex?: number; initialPosition?: number } = {},
+    options: { initialIndex?: number; initialPosition?: number; shuffleOrder?: readonly number[] } = {},
   ): Promise<number | undefined> {
     if (this.disposed) return Promise.reject(new PlayerInterruptedException('Player released'));
     const list = Object.freeze([...sources]);
     const initialIndex = Math.min(Math.max(options.initialIndex ?? 0, 0), Math.max(list.length - 1, 0));
-    this.shuffleOrder = shuffled(list.length, initialIndex);
-    this.resetOrder(list.length);
+    const { shuffleOrder } = options;
+    const order = shuffleOrder && isPlayOrder(shuffleOrder, list.length) ? shuffleOrder : undefined;
+    this.queue.reset(list.length, order);
+    this.shuffle$.next(order !== undefined);
     if (list.length === 0) {
       this.sequence$.next(list);
       this.unload();
@@ -360,12 +346,12 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.publish();
   }
 
-  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+  async setShuffleOrder(order: readonly number[] | undefined): Promise<void> {
     if (this.disposed) return;
-    if (enabled && !this.shuffleModeEnabled)
-      this.shuffleOrder = shuffled(this.sequence.length, this.currentIndex);
-    this.shuffle$.next(enabled);
-    this.resetOrder(this.sequence.length);
+    if (order && !isPlayOrder(order, this.sequence.length)) return;
+    this.queue.reset(this.sequence.length, order);
+    this.shuffle$.next(order !== undefined);
+    // The list in its new order is a new sequence for whoever shows it.
     this.sequence$.next(this.sequence);
     this.planPreload();
     this.publish();
@@ -374,7 +360,6 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   async removeSourceAt(index: number): Promise<void> {
     if (this.disposed || index < 0 || index >= this.sequence.length) return;
     const list = this.sequence.filter((_, i) => i !== index);
-    this.shuffleOrder = this.shuffleOrder.filter((i) => i !== index).map((i) => (i > index ? i - 1 : i));
     this.queue.remove(index);
     const current = this.currentIndex;
     this.sequence$.next(Object.freeze(list));
@@ -798,10 +783,6 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   }
 
   // ---- state ---------------------------------------------------------------------------------
-
-  private resetOrder(count: number): void {
-    this.queue.reset(count, this.shuffleModeEnabled ? this.shuffleOrder : undefined);
-  }
 
   private elementDuration(): number | undefined {
     const seconds = this.element.duration;

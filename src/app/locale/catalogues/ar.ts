@@ -17,6 +17,7 @@ export const arabicMessages: Messages = Object.freeze<Messages>({
   previous: 'السابق',
   next: 'التالي',
   repeat: 'تكرار',
+  shuffle: 'ترتيب عشوائي',
   playlist: 'قائمة التشغيل',
   playbackControls: 'عناصر التحكم في التشغيل',
   seek: 'موضع التشغيل',

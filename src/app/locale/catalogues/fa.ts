@@ -17,6 +17,7 @@ export const persianMessages: Messages = Object.freeze<Messages>({
   previous: 'قبلی',
   next: 'بعدی',
   repeat: 'تکرار',
+  shuffle: 'پخش تصادفی',
   playlist: 'فهرست پخش',
   playbackControls: 'کنترل‌های پخش',
   seek: 'موقعیت پخش',

@@ -17,6 +17,7 @@ export const hebrewMessages: Messages = Object.freeze<Messages>({
   previous: 'הקודם',
   next: 'הבא',
   repeat: 'השמעה חוזרת',
+  shuffle: 'ערבוב',
   playlist: 'רשימת השמעה',
   playbackControls: 'פקדי ההשמעה',
   seek: 'מיקום בהשמעה',

@@ -17,6 +17,7 @@ export const pashtoMessages: Messages = Object.freeze<Messages>({
   previous: 'مخکینی',
   next: 'بل',
   repeat: 'تکرار',
+  shuffle: 'ګډ وډ غږول',
   playlist: 'د غږونو لړلیک',
   playbackControls: 'د غږولو کنټرولونه',
   seek: 'د غږولو ځای',

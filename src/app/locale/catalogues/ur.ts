@@ -17,6 +17,7 @@ export const urduMessages: Messages = Object.freeze<Messages>({
   previous: 'پچھلا',
   next: 'اگلا',
   repeat: 'دہرائیں',
+  shuffle: 'بے ترتیب چلائیں',
   playlist: 'پلے لسٹ',
   playbackControls: 'پلے بیک کنٹرولز',
   seek: 'چلانے کی جگہ',

@@ -1,0 +1,17 @@
+/** A source of numbers in [0, 1), as `Math.random` is. */
+export type RandomSource = () => number;
+
+/**
+ * A seeded source (mulberry32): the same seed gives the same numbers, so a test can know the
+ * order a shuffle will draw.
+ */
+export function seededRandom(seed: number): RandomSource {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+  };
+}
