@@ -47,7 +47,7 @@ test('shuffle: Next plays nine different tracks in the drawn order, the notifica
   };
 
   await test.step('the library opens the player; Play, then Shuffle', async () => {
-    await ui.role('button', 'Open the music library').click();
+    await ui.role('region', 'Dashboard page').role('button', 'Open the music library').click();
     await ui.role('region', 'Dashboard page').role('button', 'Synth').click();
     await player.role('heading', 'Electronic Journeys').visible();
     expect(await shuffle.attribute('aria-pressed')).toBe('false');
