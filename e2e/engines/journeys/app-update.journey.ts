@@ -11,6 +11,10 @@ import { pageErrors } from './page-reads.ts';
 import type { EngineApp } from '../engine-test.ts';
 
 let secondBuild: string;
+// One worker walks this file's journeys in turn: each worker that starts on it would build the
+// second version into the same folder, taking its files from under the other's server (the new
+// service worker's script then failed to load or to install).
+test.describe.configure({ mode: 'default' });
 test.beforeAll(({ engine }) => {
   secondBuild = secondVersionFor(SECOND_VERSION_FOLDER, `${SECOND_VERSION_FOLDER}-${engine}`);
 });
@@ -48,18 +52,10 @@ test('a new version is offered to the open app, and Reload runs it on the same p
 
   await test.step('the deploy: coming back to the app finds it, and nothing reloads by itself', async () => {
     server.serveBuild(secondBuild);
-    // The listener comes back to the app, and again while nothing is offered: in Firefox on a loaded
-    // machine one coming back was seen to find no new version (its check's cause not yet found); each
-    // coming back asks again, as it does for a listener.
-    await ui.waitFor(
-      () =>
-        driver.evaluate(() => {
-          document.dispatchEvent(new Event('visibilitychange'));
-          return document.querySelector('[data-testid="update-notice"]')?.textContent ?? '';
-        }, null),
-      (text) => text.includes('A new version is ready'),
-      'the update notice',
-    );
+    await driver.evaluate(() => document.dispatchEvent(new Event('visibilitychange')), null);
+    await ui
+      .testId('update-notice')
+      .textWhere((text) => text.includes('A new version is ready'), 'the update notice');
     await ui.waitFor(
       () =>
         driver.evaluate(
