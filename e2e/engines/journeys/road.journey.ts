@@ -15,6 +15,17 @@ test('the road: licence, drawer, library, a player (play, seek, next, speed), Ba
 
   await test.step('first launch: ACCEPT on the agreement stores it', async () => {
     const agreement = ui.role('dialog', 'License agreement');
+    // The app's own dialog, once it has taken over from the copy the page draws before the code
+    // runs (a tap on that copy is the first screen's own tests' concern).
+    await ui.waitFor(
+      () =>
+        driver.evaluate(
+          () => document.querySelector('[data-first-screen-layer="licence"]:not([hidden])') === null,
+          null,
+        ),
+      (tookOver) => tookOver,
+      "the app's own licence dialog",
+    );
     await agreement.role('button', 'ACCEPT').click();
     await agreement.gone();
     expect(await driver.evaluate(() => localStorage.getItem('licenseAgreementAccepted'), null)).toBe('true');
