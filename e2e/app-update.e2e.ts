@@ -33,9 +33,6 @@ const TWENTY_SECONDS = mediaFixture('twenty.mp3');
 
 let secondBuild: string;
 let host: SwitchableHost;
-// One worker runs this file's tests in turn: each worker that starts on it would build the second
-// version into the same folder, taking its files from under another test's server.
-test.describe.configure({ mode: 'default' });
 test.beforeAll(() => {
   secondBuild = buildSecondVersion(SECOND_VERSION_FOLDER);
 });
